@@ -1,0 +1,82 @@
+// What the app needs of the device. Each port has a web adapter, a Capacitor
+// adapter and a scriptable fake; main.tsx picks one set and hands it down
+// through a React context (see ./context.tsx).
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface PreferencesPort {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Device information as a map of field name to value (the Android fields,
+ *  the iOS fields, or none on the web). The identifier lives under
+ *  "androidId" on Android and "identifierForVendor" on iOS. */
+export type DeviceInfoMap = Record<string, unknown>;
+
+export interface DevicePort {
+  platform(): PlatformName;
+  /** Device fields; on the web a map whose "androidId" is a random id
+   *  persisted on first use, so the web build behaves like an Android one. */
+  info(): Promise<DeviceInfoMap>;
+  /** Version text of the installed application. */
+  appVersion(): Promise<string>;
+  /** Installed non-system applications; null where that can't be known. */
+  installedApps(): Promise<string[] | null>;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  heading?: number | null;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt' | 'deniedForever';
+
+export interface GeolocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  /** Rejects when no fix arrives within timeoutMs. */
+  getCurrentPosition(timeoutMs: number): Promise<Position>;
+  getLastKnownPosition(): Promise<Position | null>;
+  /** Position stream; returns the function that stops it. */
+  watchPosition(onPosition: (p: Position) => void, onError?: (e: unknown) => void): () => void;
+}
+
+export interface OrientationPort {
+  /** Fails softly where orientation can't be locked (the web). */
+  lock(allowLandscape: boolean): Promise<void>;
+}
+
+export interface LauncherPort {
+  /** Opens an address in an external application; false when it could not. */
+  openUrl(url: string): Promise<boolean>;
+  /** Opens the device's maps application with a search. */
+  openMapsSearch(query: string): Promise<boolean>;
+}
+
+/** The browser half of an OpenID Connect sign-in: shows the authorisation
+ *  address in the system browser (a popup on the web) and resolves with the
+ *  full address the provider redirected back to. Rejects when the user closes
+ *  it. The protocol itself (PKCE, state, nonce, code exchange) is done by
+ *  the caller. */
+export interface SignInPort {
+  authorize(authorizationUrl: string, redirectUri: string): Promise<string>;
+}
+
+export interface ToastOptions {
+  position: 'top' | 'middle' | 'bottom';
+  durationMs: number;
+}
+
+export interface Platform {
+  preferences: PreferencesPort;
+  device: DevicePort;
+  geolocation: GeolocationPort;
+  orientation: OrientationPort;
+  launcher: LauncherPort;
+  signIn: SignInPort;
+}
