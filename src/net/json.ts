@@ -1,0 +1,68 @@
+// JSON reading. Decoders that must tell 12 from 12.0 parse losslessly and get
+// every number as a LosslessNumber holding its text as written.
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { DecodeError } from './errors.ts';
+import { decimalText } from './wire.ts';
+
+export { LosslessNumber, isLosslessNumber };
+
+const INTEGER_TEXT = /^-?\d+$/;
+
+function asDecodeError(e: unknown): DecodeError {
+  return new DecodeError(e instanceof Error ? e.message : String(e), { cause: e });
+}
+
+/** Plain parse: numbers become JS numbers. */
+export function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw asDecodeError(e);
+  }
+}
+
+/** Lossless parse: numbers become LosslessNumber; a repeated key keeps its
+ *  last value, as a plain parse does. */
+export function parseLossless(text: string): unknown {
+  try {
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+  } catch (e) {
+    throw asDecodeError(e);
+  }
+}
+
+/** A JSON integer: a number written without fraction or exponent, so 12 is
+ *  one and 12.0 or 1e2 are not. Plain JS numbers count when whole. */
+export function isJsonInteger(v: unknown): boolean {
+  if (isLosslessNumber(v)) return INTEGER_TEXT.test(v.value);
+  return typeof v === 'number' && Number.isInteger(v);
+}
+
+export function isJsonNumber(v: unknown): boolean {
+  return isLosslessNumber(v) || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** The value of a JSON number (lossless or plain) as a JS number. */
+export function jsonNumberValue(v: LosslessNumber | number): number {
+  return typeof v === 'number' ? v : Number(v.value);
+}
+
+/** Text form of any JSON value as the app prints it: integers in decimal
+ *  digits, other numbers in their shortest decimal form with ".0" on whole
+ *  ones (12.0 → "12.0", 12.50 → "12.5"), true/false, null (or absent) →
+ *  "null", strings as they are, lists "[1, 2]" and maps "{a: 1}". */
+export function jsonValueText(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  if (isLosslessNumber(v)) {
+    return INTEGER_TEXT.test(v.value) ? BigInt(v.value).toString() : decimalText(Number(v.value));
+  }
+  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : decimalText(v);
+  if (typeof v === 'bigint') return v.toString();
+  if (Array.isArray(v)) return `[${v.map(jsonValueText).join(', ')}]`;
+  if (typeof v === 'object') {
+    return `{${Object.entries(v).map(([k, x]) => `${k}: ${jsonValueText(x)}`).join(', ')}}`;
+  }
+  return String(v);
+}
