@@ -1,0 +1,34 @@
+// The root: Ionic app, the platform ports, the restart boundary and the
+// screens' stack, whose first screen is the session gate.
+import { IonApp } from '@ionic/react';
+import { useEffect } from 'react';
+import type { Platform } from '../platform/ports';
+import { PlatformProvider, usePlatform } from '../platform/context';
+import { StackNavigator } from './navigation/Navigator';
+import { RestartBoundary } from './navigation/restart';
+import { allowsLandscape } from './shared/deviceType';
+import { UserSessionValidation } from './gate/UserSessionValidation';
+
+function Home() {
+  const { orientation } = usePlatform();
+  // Applied at every (re)build: phones upright, tablets may turn.
+  useEffect(() => {
+    const apply = () => void orientation.lock(allowsLandscape(window.innerWidth, window.innerHeight)).catch(() => {});
+    apply();
+    window.addEventListener('resize', apply);
+    return () => window.removeEventListener('resize', apply);
+  }, [orientation]);
+  return <StackNavigator initial={<UserSessionValidation />} />;
+}
+
+export function App({ platform }: { platform: Platform }) {
+  return (
+    <IonApp>
+      <PlatformProvider platform={platform}>
+        <RestartBoundary>
+          <Home />
+        </RestartBoundary>
+      </PlatformProvider>
+    </IonApp>
+  );
+}

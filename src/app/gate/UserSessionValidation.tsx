@@ -1,0 +1,56 @@
+// The first screen and the target of every start-over: checks the session
+// and shows, in its own place, the login, the update notice, the
+// supervision question or one of the two maps.
+import { useEffect, useRef, useState } from 'react';
+import { usePlatform } from '../../platform/context';
+import { getCustomErrorMessage } from '../../net/errors';
+import { LoadingScreen } from '../shared/LoadingScreen';
+import { getDeviceType } from '../shared/deviceType';
+import { LoginScreen } from '../login/LoginScreen';
+import { MapScreen } from '../../features/map/MapScreen';
+import { MapScreenOffline } from '../../features/offline-map/MapScreenOffline';
+import { validateUserSession, type SessionCheck } from './validateUserSession';
+import { GateError } from './GateError';
+import { SupervisionQuestion } from './SupervisionQuestion';
+import { UpdateNotice } from './UpdateNotice';
+
+type GateState = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; check: SessionCheck };
+
+export function UserSessionValidation() {
+  const platform = usePlatform();
+  const [state, setState] = useState<GateState>({ kind: 'waiting' });
+  const [tipo_dispositivo] = useState(getDeviceType);
+  const email = useRef('');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The remembered e-mail is read alongside the check and is there first.
+    const emailRead = platform.preferences
+      .get('usuarioKIVO')
+      .then((v) => {
+        email.current = v ?? '';
+      })
+      .catch(() => undefined);
+    validateUserSession(platform).then(
+      async (check) => {
+        await emailRead;
+        setState({ kind: 'done', check });
+      },
+      (error: unknown) => setState({ kind: 'failed', error }),
+    );
+  }, [platform]);
+
+  if (state.kind === 'waiting') return <LoadingScreen />;
+  if (state.kind === 'failed') return <GateError message={getCustomErrorMessage(state.error)} />;
+
+  const { user, offline, deviceId } = state.check;
+  if (user.status === 0) return <LoginScreen idDevice={deviceId} emailUser={email.current} />;
+  if (user.version !== '') {
+    return <UpdateNotice user={user} idDevice={deviceId} tipo_dispositivo={tipo_dispositivo} />;
+  }
+  if (user.mensajeSupervision !== '') return <SupervisionQuestion user={user} idDevice={deviceId} />;
+  const Map = offline ? MapScreenOffline : MapScreen;
+  return <Map user={user} idDevice={deviceId} tipo_dispositivo={tipo_dispositivo} />;
+}

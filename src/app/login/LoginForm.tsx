@@ -1,0 +1,52 @@
+// "Ingresar": sign-in with the group's identity provider, then the back-end's
+// login; on success the e-mail is remembered and a new session gate starts.
+import { IonButton } from '@ionic/react';
+import { useState } from 'react';
+import { usePlatform } from '../../platform/context';
+import { settings } from '../../net/settings';
+import { errorText } from '../../net/errors';
+import { hideInLogs, log } from '../../log';
+import { useNavigator } from '../navigation/Navigator';
+import { session } from '../session';
+import { getDeviceType } from '../shared/deviceType';
+import { showTextDialog } from '../shared/overlays';
+import { startOver } from '../gate/route';
+import { signInWithProvider } from './oidc';
+import { validateLoginSSO } from './validateLoginSSO';
+
+// The e-mail is handed on but not shown: the form has no e-mail field.
+export function LoginForm({ idDevice }: { idDevice: string; emailUser: string }) {
+  const platform = usePlatform();
+  const nav = useNavigator();
+  useState(() => session.setTipoDispositivo(getDeviceType()));
+
+  const ingresar = async () => {
+    try {
+      const { redirectUri } = settings().oidc;
+      log('redirect: ', redirectUri);
+      const tokens = await signInWithProvider(platform.signIn);
+      hideInLogs(tokens.accessToken, tokens.refreshToken);
+      const user = await validateLoginSSO(tokens.accessToken, idDevice, tokens.refreshToken);
+      hideInLogs(user.token, user.refreshToken);
+      if (user.status === 0) {
+        await showTextDialog('Correo y/o contraseña incorrecto');
+        return;
+      }
+      await platform.preferences.set('usuarioKIVO', user.correo_usuario);
+      startOver(nav);
+    } catch (e) {
+      log('Error durante el inicio de sesión: ', e);
+      await showTextDialog(`Error: ${errorText(e)}`);
+    }
+  };
+
+  return (
+    <div className="kivo-login-form">
+      <IonButton fill="outline" className="kivo-btn-ingresar" onClick={() => void ingresar()}>
+        Ingresar
+      </IonButton>
+      <p className="kivo-login-hint">{'Serás redirigido para iniciar sesión con tus credenciales del grupo.\n'}</p>
+      <hr className="kivo-login-divider" />
+    </div>
+  );
+}

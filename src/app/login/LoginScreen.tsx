@@ -1,0 +1,18 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { LoginForm } from './LoginForm';
+
+export function LoginScreen({ idDevice, emailUser }: { idDevice: string; emailUser: string }) {
+  return (
+    <IonPage className="kivo-login">
+      <IonContent className="kivo-login-content" scrollY>
+        <div className="kivo-login-column">
+          <div style={{ height: 20 }} />
+          <img className="kivo-login-logo" src="assets/fondos/KIVOBlanco.png" alt="KIVO" />
+          <LoginForm idDevice={idDevice} emailUser={emailUser} />
+          <div style={{ height: 20 }} />
+        </div>
+        <img className="kivo-login-products" src="assets/fondos/pie_productos.png" alt="" slot="fixed" />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,97 @@
+// OpenID Connect with the group's identity provider: the sign-in (code flow
+// with PKCE S256, state and nonce checked) and the refresh grant. Endpoints
+// come from the discovery document. No token is logged or kept here.
+import * as oauth from 'oauth4webapi';
+import { settings } from '../../net/settings';
+import type { SignInPort } from '../../platform/ports';
+
+export interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+const WELL_KNOWN = '/.well-known/openid-configuration';
+let discovered: Promise<oauth.AuthorizationServer> | null = null;
+
+function isLoopback(url: string): boolean {
+  const host = new URL(url).hostname;
+  return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
+}
+
+/** Plain http is allowed only against a provider on this machine. */
+function requestOptions(): { [oauth.allowInsecureRequests]?: boolean } {
+  return isLoopback(settings().oidc.discoveryUrl) ? { [oauth.allowInsecureRequests]: true } : {};
+}
+
+function client(): oauth.Client {
+  return { client_id: settings().oidc.clientId, token_endpoint_auth_method: 'none' };
+}
+
+function authorizationServer(): Promise<oauth.AuthorizationServer> {
+  if (!discovered) {
+    const url = settings().oidc.discoveryUrl;
+    const issuer = url.endsWith(WELL_KNOWN) ? url.slice(0, -WELL_KNOWN.length) : url;
+    discovered = fetch(url)
+      .then((res) => oauth.processDiscoveryResponse(new URL(issuer), res))
+      .catch((e: unknown) => {
+        discovered = null;
+        throw e;
+      });
+  }
+  return discovered;
+}
+
+/** Runs the sign-in in the system browser and exchanges the code. */
+export async function signInWithProvider(browser: SignInPort): Promise<Tokens> {
+  const { redirectUri, scopes } = settings().oidc;
+  const as = await authorizationServer();
+  if (!as.authorization_endpoint) throw new Error('El proveedor de identidad no publica su dirección de inicio de sesión');
+  const verifier = oauth.generateRandomCodeVerifier();
+  const state = oauth.generateRandomState();
+  const nonce = oauth.generateRandomNonce();
+  const url = new URL(as.authorization_endpoint);
+  url.searchParams.set('client_id', settings().oidc.clientId);
+  url.searchParams.set('redirect_uri', redirectUri);
+  url.searchParams.set('response_type', 'code');
+  url.searchParams.set('scope', scopes.join(' '));
+  url.searchParams.set('code_challenge', await oauth.calculatePKCECodeChallenge(verifier));
+  url.searchParams.set('code_challenge_method', 'S256');
+  url.searchParams.set('state', state);
+  url.searchParams.set('nonce', nonce);
+
+  const callback = await browser.authorize(url.href, redirectUri);
+  const params = oauth.validateAuthResponse(as, client(), new URL(callback), state);
+  const response = await oauth.authorizationCodeGrantRequest(
+    as,
+    client(),
+    oauth.None(),
+    params,
+    redirectUri,
+    verifier,
+    requestOptions(),
+  );
+  const result = await oauth.processAuthorizationCodeResponse(as, client(), response, {
+    expectedNonce: nonce,
+    requireIdToken: true,
+  });
+  if (!result.access_token) throw new Error('El proveedor de identidad no entregó el token de acceso');
+  return { accessToken: result.access_token, refreshToken: result.refresh_token ?? '' };
+}
+
+/** The refresh grant: no scopes, no nonce; both tokens must come back. */
+export async function refreshWithProvider(refreshToken: string): Promise<Tokens> {
+  const as = await authorizationServer();
+  const response = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, requestOptions());
+  const result = await oauth.processRefreshTokenResponse(as, client(), response);
+  if (!result.access_token || !result.refresh_token) {
+    throw new Error('La renovación no entregó los dos tokens');
+  }
+  return { accessToken: result.access_token, refreshToken: result.refresh_token };
+}
+
+/** The HTTP status a provider error carries, when it carries one. */
+export function providerStatus(e: unknown): number | undefined {
+  if (e instanceof oauth.ResponseBodyError) return e.status;
+  if (e instanceof oauth.WWWAuthenticateChallengeError) return e.status;
+  return undefined;
+}

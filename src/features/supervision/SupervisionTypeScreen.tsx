@@ -1,0 +1,12 @@
+import type { User } from '../../records/user';
+import { PendingScreen } from '../../app/shared/PendingScreen';
+
+interface Props {
+  user: User;
+  idDevice: string;
+  tipo_dispositivo: string;
+}
+
+export function SupervisionTypeScreen(props: Props) {
+  return <PendingScreen name="SupervisionTypeScreen" {...props} />;
+}

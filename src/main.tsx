@@ -1,0 +1,35 @@
+// Entry: read the runtime settings, pick the platform adapters, open the
+// local store's driver, then mount the root.
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/text-alignment.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './app/theme.css';
+import { loadSettings } from './net/settings';
+import { createPlatform } from './platform';
+import { configureStore, createDriver } from './store';
+import { App } from './app/App';
+import { BootError } from './app/BootError';
+
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
+document.documentElement.lang = 'es-ES';
+
+async function boot(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await loadSettings();
+    const platform = createPlatform();
+    configureStore(await createDriver(platform.device.platform()));
+    root.render(<App platform={platform} />);
+  } catch (e) {
+    root.render(<BootError message={e instanceof Error ? e.message : String(e)} />);
+  }
+}
+
+void boot();
