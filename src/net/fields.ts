@@ -8,7 +8,7 @@ import { isJsonInteger, isLosslessNumber, jsonNumberValue, jsonValueText, type L
 export const jsonInt = v.pipe(
   v.custom<LosslessNumber | number>(isJsonInteger, 'se esperaba un entero'),
   v.transform(jsonNumberValue),
-  v.check(Number.isSafeInteger, 'entero fuera de rango'),
+  v.check((n: number) => Number.isSafeInteger(n), 'entero fuera de rango'),
 );
 
 /** A JSON string; null, numbers and a missing key fail. */
