@@ -1,0 +1,112 @@
+// The client store of the map, its list, and the kilometre-radius options.
+import * as v from 'valibot';
+import { decoder, listDecoder } from './decode.ts';
+import { bool, flag, int, real, realOrText, text, textForm } from './fields.ts';
+import { plainRecord, type RecordOf } from './record.ts';
+
+export interface Client {
+  size: number;
+  latitud: number;
+  longitud: number;
+  color: string;
+  nombre: string;
+  textoPopup: string;
+  idCliente: string;
+  urlMaps: string;
+  bandera_incidencia: number;
+  nombre_incidencia: string;
+  descripcion_incidencia: string;
+  color_campana: string;
+  bandera_cuestionario: number;
+  texto_cuestionario: string;
+  bandera_divod: string;
+  texto_divod: string;
+  url_divod: string;
+  urlIcon: string;
+  boolImagen: boolean;
+  bandera_ulinka: string;
+  urlUlinka: string;
+  bandera_plan: number;
+  banderaAsistente: number;
+}
+
+/** Every decode sets the marker size to this; the map changes it later. */
+export const CLIENT_SIZE = 80;
+
+const TEXT_KEYS = [
+  'color', 'nombre', 'textoPopup', 'idCliente', 'urlMaps', 'nombre_incidencia', 'descripcion_incidencia',
+  'color_campana', 'texto_cuestionario', 'bandera_divod', 'texto_divod', 'url_divod', 'urlIcon', 'bandera_ulinka', 'urlUlinka',
+] as const;
+const INT_KEYS = ['bandera_incidencia', 'bandera_cuestionario', 'bandera_plan', 'banderaAsistente'] as const;
+
+const textEntries = <S extends v.GenericSchema>(schema: () => S) =>
+  Object.fromEntries(TEXT_KEYS.map((k) => [k, schema()])) as Record<(typeof TEXT_KEYS)[number], S>;
+const intEntries = Object.fromEntries(INT_KEYS.map((k) => [k, int()])) as Record<(typeof INT_KEYS)[number], ReturnType<typeof int>>;
+
+const withSize = <T extends object>(c: T) => ({ ...c, size: CLIENT_SIZE });
+
+const jsonSchema = v.pipe(
+  v.object({ latitud: realOrText(), longitud: realOrText(), ...textEntries(text), ...intEntries, boolImagen: bool() }),
+  v.transform(withSize),
+);
+
+// A stored row: coordinates real, flags integer, boolImagen 0/1, and the
+// text columns in their text form whatever they hold.
+const rowSchema = v.pipe(
+  v.object({
+    latitud: real(),
+    longitud: real(),
+    ...textEntries(() => v.pipe(v.unknown(), v.transform(textForm))),
+    ...intEntries,
+    boolImagen: flag(),
+  }),
+  v.transform(withSize),
+);
+
+const KEYS = [
+  'size', 'latitud', 'longitud', 'color', 'nombre', 'textoPopup', 'idCliente', 'urlMaps', 'bandera_incidencia',
+  'nombre_incidencia', 'descripcion_incidencia', 'color_campana', 'bandera_cuestionario', 'texto_cuestionario',
+  'bandera_divod', 'texto_divod', 'url_divod', 'urlIcon', 'boolImagen', 'bandera_ulinka', 'urlUlinka', 'bandera_plan',
+  'banderaAsistente',
+] as const satisfies readonly (keyof Client)[];
+
+const fromJson = decoder('Client', jsonSchema) as (value: unknown) => Client;
+
+function encode(c: Client, boolImagen: (b: boolean) => boolean | number) {
+  const out: Record<string, unknown> = {};
+  for (const k of KEYS) out[k] = k === 'boolImagen' ? boolImagen(c.boolImagen) : c[k];
+  return out;
+}
+
+export const Client = {
+  keys: KEYS,
+  fromJson,
+  fromRow: decoder('Client (fila)', rowSchema) as (row: unknown) => Client,
+  /** The 23 keys in order; boolImagen as a JSON boolean. */
+  toJson: (c: Client) => encode(c, (b) => b),
+  /** The row of the clients table; boolImagen as 1 or 0. */
+  toMap: (c: Client) => encode(c, (b) => (b ? 1 : 0)) as Record<string, string | number>,
+};
+
+export interface ClientsList {
+  clients: Client[];
+}
+
+export const ClientsList = {
+  fromJson: (value: unknown): ClientsList => ({ clients: listDecoder('ClientsList', fromJson)(value) }),
+};
+
+export const Kilometers = plainRecord('Kilometers', {
+  id_kilometros: int(),
+  nombre_kilometros: text(),
+  activo: int(),
+});
+export type Kilometers = RecordOf<typeof Kilometers>;
+
+export interface KilometersList {
+  kilometers: Kilometers[];
+}
+
+export const KilometersList = {
+  fromJson: (value: unknown): KilometersList => ({ kilometers: Kilometers.listFromJson(value) }),
+};

@@ -1,0 +1,66 @@
+// Field kinds of the records, as valibot schemas. Each accepts what JSON.parse
+// gives, what parseJson gives (LosslessNumber) and what a SQLite row gives.
+import * as v from 'valibot';
+import { isJsonNumber, numberText, type JsonNumber } from './json.ts';
+
+const describe = (x: unknown): string =>
+  x === undefined ? 'undefined' : x === null ? 'null' : isJsonNumber(x) ? numberText(x) : typeof x === 'string' ? JSON.stringify(x) : typeof x;
+
+const INTEGER_TEXT = /^-?\d+$/;
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A JSON string. */
+export const text = () => v.string();
+
+/** A JSON integer (12, not 12.0 nor "12"). */
+export const int = () =>
+  v.pipe(
+    v.custom<JsonNumber>(
+      (x) => (typeof x === 'number' ? Number.isInteger(x) : isJsonNumber(x) && INTEGER_TEXT.test(numberText(x))),
+      (issue) => `Invalid type: Expected integer but received ${describe(issue.input)}`,
+    ),
+    v.transform((x) => Number(numberText(x))),
+  );
+
+/** A decimal number. A JSON integer is taken as that number too: JavaScript
+ *  writes 19.0 as 19, so rows sent back through JSON arrive that way. */
+export const real = () =>
+  v.pipe(
+    v.custom<JsonNumber>(
+      (x) => (typeof x === 'number' ? Number.isFinite(x) : isJsonNumber(x)),
+      (issue) => `Invalid type: Expected number but received ${describe(issue.input)}`,
+    ),
+    v.transform((x) => Number(numberText(x))),
+  );
+
+/** A decimal number, or a text holding one. */
+export const realOrText = () =>
+  v.pipe(
+    v.custom<JsonNumber | string>(
+      (x) => isJsonNumber(x) || (typeof x === 'string' && DECIMAL_TEXT.test(x)),
+      (issue) => `Invalid type: Expected number or numeric text but received ${describe(issue.input)}`,
+    ),
+    v.transform((x) => (typeof x === 'string' ? Number(x.trim()) : Number(numberText(x)))),
+  );
+
+export const bool = () => v.boolean();
+
+/** Text form of a value: a text unchanged, a number as written (12.0 stays
+ *  "12.0" when parsed with parseJson), null or absent as "null". */
+export function textForm(x: unknown): string {
+  if (typeof x === 'string') return x;
+  if (x === null || x === undefined) return 'null';
+  if (isJsonNumber(x)) return numberText(x);
+  if (typeof x === 'boolean') return String(x);
+  return JSON.stringify(x);
+}
+
+/** Any value (or none), kept as its text form. */
+export const free = () => v.pipe(v.optional(v.unknown(), null), v.transform(textForm));
+
+/** A stored INTEGER flag read as a boolean: anything but 0 is true. */
+export const flag = () =>
+  v.pipe(
+    v.custom<JsonNumber>((x) => isJsonNumber(x), (issue) => `Invalid type: Expected integer flag but received ${describe(issue.input)}`),
+    v.transform((x) => Number(numberText(x)) !== 0),
+  );

@@ -1,0 +1,77 @@
+// Sales potential of a store: by category-brand and by product.
+import { free, int, text } from './fields.ts';
+import { plainRecord, type RecordOf } from './record.ts';
+
+export const CategoriaMarca = plainRecord('CategoriaMarca', {
+  nombre_categoria: text(),
+  nombre_marca: text(),
+  vta_actual: text(),
+  oportunidad: text(),
+  codRuta: text(),
+  codCliente: text(),
+});
+export type CategoriaMarca = RecordOf<typeof CategoriaMarca>;
+
+export interface CategoriaMarcaList {
+  categorias: CategoriaMarca[];
+}
+
+export const CategoriaMarcaList = {
+  fromJson: (value: unknown): CategoriaMarcaList => ({ categorias: CategoriaMarca.listFromJson(value) }),
+};
+
+/** A downloaded product row; the seven text keys take any JSON value in its
+ *  text form (parse with parseJson to keep 12.0 as "12.0"). */
+export const ProductosPotencial = plainRecord('ProductosPotencial', {
+  codCliente: free(),
+  id_producto: free(),
+  nombre_producto: free(),
+  vta_piezas: free(),
+  vta_pesos: free(),
+  potencial_piezas: free(),
+  potencial_pesos: free(),
+  id_marca_cat: int(),
+});
+export type ProductosPotencial = RecordOf<typeof ProductosPotencial>;
+
+/** One product of the offline product screen, under its offline keys. */
+export const ProductoDetalle = plainRecord('ProductoDetalle', {
+  idProducto: text(),
+  nombreProducto: text(),
+  vtaPiezas: free(),
+  vtaPesos: free(),
+  potencialPiezas: free(),
+  potencialPesos: free(),
+});
+export type ProductoDetalle = RecordOf<typeof ProductoDetalle>;
+
+const productRow = plainRecord('ProductoDetalle (fila)', {
+  id_producto: free(),
+  nombre_producto: free(),
+  vta_piezas: free(),
+  vta_pesos: free(),
+  potencial_piezas: free(),
+  potencial_pesos: free(),
+});
+
+/** A productosPotencialOffline row as a ProductoDetalle: every column in its
+ *  text form (NULL gives "null"). */
+export function productoDetalleFromRow(row: unknown): ProductoDetalle {
+  const r = productRow.fromJson(row);
+  return {
+    idProducto: r.id_producto,
+    nombreProducto: r.nombre_producto,
+    vtaPiezas: r.vta_piezas,
+    vtaPesos: r.vta_pesos,
+    potencialPiezas: r.potencial_piezas,
+    potencialPesos: r.potencial_pesos,
+  };
+}
+
+export interface ProductoDetalleList {
+  productos: ProductoDetalle[];
+}
+
+export const ProductoDetalleList = {
+  fromJson: (value: unknown): ProductoDetalleList => ({ productos: ProductoDetalle.listFromJson(value) }),
+};

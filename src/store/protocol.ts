@@ -1,0 +1,21 @@
+// Messages between the page and the SQLite worker. Each request carries an
+// id; the worker answers every request once, in the order received.
+import type { BatchStep, ErrorData, Row, RunResult, SqlParams } from './driver.ts';
+
+export type Request =
+  | { id: number; op: 'open'; file: string; createSql: string }
+  | { id: number; op: 'query'; file: string; sql: string; params?: SqlParams }
+  | { id: number; op: 'run'; file: string; sql: string; params?: SqlParams }
+  | { id: number; op: 'batch'; file: string; steps: readonly BatchStep[] }
+  | { id: number; op: 'close'; file: string };
+
+export type Result = void | Row[] | RunResult | RunResult[];
+
+export type Response = { id: number; ok: true; result: Result } | { id: number; ok: false; error: ErrorData };
+
+/** Lock held by the tab that owns the databases (the pool VFS allows one). */
+export const TAB_LOCK = 'kivo-sqlite';
+export const SECOND_TAB_MESSAGE = 'KIVO ya está abierto en otra pestaña. Ciérrala para continuar.';
+
+/** Files of the pool: 24 databases, their journals and some slack. */
+export const POOL_CAPACITY = 64;

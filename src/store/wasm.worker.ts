@@ -1,0 +1,70 @@
+/// <reference lib="webworker" />
+// SQLite in a module worker on the opfs-sahpool VFS. The pool lets one
+// connection hold the files, so the worker first takes a Web Lock that a
+// second tab cannot get, and then answers requests one at a time.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { errorToData, type ErrorData } from './driver.ts';
+import { Engine } from './engine.ts';
+import { POOL_CAPACITY, SECOND_TAB_MESSAGE, TAB_LOCK, type Request, type Response, type Result } from './protocol.ts';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+function holdTabLock(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
+        if (!lock) {
+          reject(new Error(SECOND_TAB_MESSAGE));
+          return undefined;
+        }
+        resolve();
+        return new Promise<never>(() => {}); // held for the worker's life
+      })
+      .catch(reject);
+  });
+}
+
+async function start(): Promise<Engine> {
+  await holdTabLock();
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  return new Engine(sqlite3, (file) => new pool.OpfsSAHPoolDb(`/${file}`));
+}
+
+const ready = start();
+let startError: ErrorData | undefined;
+ready.catch((e: unknown) => {
+  startError = errorToData(e);
+});
+
+function handle(engine: Engine, req: Request): Result {
+  switch (req.op) {
+    case 'open':
+      return engine.open(req.file, req.createSql);
+    case 'query':
+      return engine.query(req.file, req.sql, req.params);
+    case 'run':
+      return engine.run(req.file, req.sql, req.params);
+    case 'batch':
+      return engine.batch(req.file, req.steps);
+    case 'close':
+      return engine.close(req.file);
+  }
+}
+
+self.onmessage = (event: MessageEvent<Request>) => {
+  const req = event.data;
+  ready.then(
+    (engine) => {
+      let res: Response;
+      try {
+        res = { id: req.id, ok: true, result: handle(engine, req) };
+      } catch (e) {
+        res = { id: req.id, ok: false, error: errorToData(e) };
+      }
+      self.postMessage(res);
+    },
+    (e: unknown) => self.postMessage({ id: req.id, ok: false, error: startError ?? errorToData(e) } satisfies Response),
+  );
+};
