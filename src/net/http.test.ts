@@ -69,16 +69,16 @@ describe('postJson', () => {
     expect(seen.headers?.['content-type']).toBe('application/json; charset=UTF-8');
     expect(seen.body).toBe('{"id_dispositivo":"abc","version":"1.0.0","a":"ñ"}');
     expect(answer.status).toBe(200);
-    expect(answer.json).toEqual({ nombre: 'Peña', n: 12 });
+    expect(answer.json()).toEqual({ nombre: 'Peña', n: 12 });
   });
 
   it('parses losslessly on request', async () => {
-    const { json } = await postJson('main', '/ok', {}, { lossless: true });
-    expect(isJsonInteger((json as { n: unknown }).n)).toBe(false);
+    const answer = await postJson('main', '/ok', {});
+    expect(isJsonInteger((answer.lossless() as { n: unknown }).n)).toBe(false);
   });
 
   it('decodes an answer without a charset as Latin-1', async () => {
-    expect((await postJson('main', '/latin1', {})).json).toBe('Peña');
+    expect((await postJson('main', '/latin1', {})).json()).toBe('Peña');
   });
 
   it('raises the caller message for a status other than 200, else the body', async () => {
@@ -88,9 +88,11 @@ describe('postJson', () => {
     await expect(postText('main', '/refused', {})).rejects.toMatchObject({ message: 'Error de base de datos' });
   });
 
-  it('fails with a DecodeError when a 200 answer is not JSON', async () => {
-    await expect(postJson('main', '/not-json', {})).rejects.toThrow(DecodeError);
-    expect((await postText('main', '/not-json', {})).text).toBe('<html></html>');
+  it('fails with a DecodeError when a 200 answer that is not JSON is read', async () => {
+    const answer = await postJson('main', '/not-json', {});
+    expect(answer.text).toBe('<html></html>');
+    expect(() => answer.json()).toThrow(DecodeError);
+    expect(() => answer.lossless()).toThrow(DecodeError);
   });
 
   it('sends another content type when asked', async () => {

@@ -30,19 +30,18 @@ export interface GetOptions extends CallOptions {
   rawQuery?: boolean;
 }
 
-export interface JsonOptions {
-  /** Parse with lossless-json so decoders can tell 12 from 12.0. */
-  lossless?: boolean;
-}
-
 export interface HttpAnswer {
   status: number;
   /** The body, decoded with the charset its Content-Type names (Latin-1 when none). */
   text: string;
 }
 
+/** A 200 answer read as JSON on demand; both readers throw DecodeError. */
 export interface JsonAnswer extends HttpAnswer {
-  json: unknown;
+  /** Plain parse: numbers become JS numbers. */
+  json(): unknown;
+  /** Lossless parse, for decoders that must tell 12 from 12.0. */
+  lossless(): unknown;
 }
 
 export function hostOrigin(host: Host): string {
@@ -104,26 +103,26 @@ export function getText(host: Host, path: string, query: Record<string, string> 
   return send(buildUrl(host, path, query, opts.rawQuery), { method: 'GET' }, opts);
 }
 
-function withJson(answer: HttpAnswer, lossless: boolean | undefined): JsonAnswer {
-  return { ...answer, json: lossless ? parseLossless(answer.text) : parseJson(answer.text) };
+function withJson(answer: HttpAnswer): JsonAnswer {
+  return { ...answer, json: () => parseJson(answer.text), lossless: () => parseLossless(answer.text) };
 }
 
-/** postText whose 200 answer is decoded as JSON (DecodeError when it isn't). */
+/** postText for endpoints that answer JSON; the body is parsed when read. */
 export async function postJson(
   host: Host,
   path: string,
   body: Record<string, string>,
-  opts: PostOptions & JsonOptions = {},
+  opts: PostOptions = {},
 ): Promise<JsonAnswer> {
-  return withJson(await postText(host, path, body, opts), opts.lossless);
+  return withJson(await postText(host, path, body, opts));
 }
 
-/** getText whose 200 answer is decoded as JSON (DecodeError when it isn't). */
+/** getText for endpoints that answer JSON; the body is parsed when read. */
 export async function getJson(
   host: Host,
   path: string,
   query: Record<string, string> = {},
-  opts: GetOptions & JsonOptions = {},
+  opts: GetOptions = {},
 ): Promise<JsonAnswer> {
-  return withJson(await getText(host, path, query, opts), opts.lossless);
+  return withJson(await getText(host, path, query, opts));
 }
