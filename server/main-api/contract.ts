@@ -1,0 +1,42 @@
+// How the main and second API hosts speak: POST bodies are JSON objects of
+// strings, answers are UTF-8 JSON with status 200.
+import type { Answer, ApiRequest, Route } from '../http/apiHost.ts';
+import { JSON_UTF8 } from '../http/io.ts';
+
+/** A request that breaks the contract; answered with 400 and the reason, so mistakes show up in tests. */
+export class ContractError extends Error {}
+
+/** The POST body as an object of strings with at least `keys`. */
+export function stringBody<K extends string>(req: ApiRequest, keys: readonly K[]): Record<K, string> {
+  let value: unknown;
+  try {
+    value = JSON.parse(req.body);
+  } catch {
+    throw new ContractError('body is not JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ContractError('body is not a JSON object');
+  const obj = value as Record<string, unknown>;
+  for (const [key, v] of Object.entries(obj)) {
+    if (typeof v !== 'string') throw new ContractError(`"${key}" is not a JSON string`);
+  }
+  for (const key of keys) {
+    if (!(key in obj)) throw new ContractError(`"${key}" is missing`);
+  }
+  return obj as Record<K, string>;
+}
+
+export function json(value: unknown): Answer {
+  return { body: JSON.stringify(value), contentType: JSON_UTF8 };
+}
+
+/** Wraps a handler that returns a JSON value. */
+export function jsonRoute(handler: (req: ApiRequest) => unknown): Route {
+  return async (req) => {
+    try {
+      return json(await handler(req));
+    } catch (err) {
+      if (err instanceof ContractError) return { status: 400, body: err.message, contentType: 'text/plain; charset=utf-8' };
+      throw err;
+    }
+  };
+}
