@@ -1,0 +1,18 @@
+import { Kilometers } from '../../records/client.ts';
+import { Table } from '../table.ts';
+
+export const kmOfflineTable = new Table<Kilometers>({
+  file: 'kmOffline.db',
+  table: 'kmOffline',
+  createSql: 'CREATE TABLE kmOffline (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL , id_kilometros INTEGER, nombre_kilometros TEXT, activo INTEGER)',
+  columns: Kilometers.keys,
+  toMap: Kilometers.toMap,
+});
+const t = kmOfflineTable;
+
+/** Kilometre radius options of the user (written by the download, read by nothing). */
+export const DBKilometros = {
+  batchInsert: (records: readonly Kilometers[]): Promise<void> => t.batchInsert(records),
+  replace: (records: readonly Kilometers[]): Promise<void> => t.replace(records),
+  deleteDatabase: (): Promise<void> => t.deleteAll(),
+};

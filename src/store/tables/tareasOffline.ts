@@ -1,0 +1,23 @@
+import { tareasOffline } from '../../records/pending.ts';
+import { Table, type Pending } from '../table.ts';
+
+export const tareasOfflineTable = new Table<tareasOffline>({
+  file: 'tareasOffline.db',
+  table: 'tareasOffline',
+  createSql:
+    'CREATE TABLE tareasOffline (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL , id_usuario TEXT,titulo TEXT,descripcion TEXT,id_cliente TEXT,fecha_plan_accion TEXT,checkRutasList TEXT,checkRutasPotencial TEXT,listado_items TEXT,supervisores TEXT,descripcion_supervisores TEXT, fecha_registro TEXT)',
+  columns: tareasOffline.keys,
+  toMap: tareasOffline.toMap,
+});
+const t = tareasOfflineTable;
+
+/** Action plans created offline. */
+export const DBtareasOffline = {
+  getTareas: (): Promise<tareasOffline[]> => t.select(tareasOffline.fromJson),
+  getInfoKivo: (idCliente: string): Promise<tareasOffline[]> => t.select(tareasOffline.fromJson, { where: 'id_cliente = ?', params: [idCliente] }),
+  /** Inserts in a transaction of its own; the new row's id. */
+  insert: (record: tareasOffline): Promise<number> => t.insert(record, { transaction: true }),
+  readPending: (): Promise<Pending<tareasOffline>> => t.readPending(tareasOffline.fromJson),
+  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
+  deleteDatabase: (): Promise<void> => t.deleteAll(),
+};

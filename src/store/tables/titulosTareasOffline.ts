@@ -1,0 +1,23 @@
+import { TitulosTareas } from '../../records/catalogues.ts';
+import { Table } from '../table.ts';
+
+export const titulosTareasOfflineTable = new Table<TitulosTareas>({
+  file: 'titulosTareasOffline.db',
+  table: 'titulosTareasOffline',
+  createSql: 'CREATE TABLE titulosTareasOffline (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL , id_status INTEGER, nombre_status TEXT)',
+  columns: TitulosTareas.keys,
+  toMap: TitulosTareas.toMap,
+});
+const t = titulosTareasOfflineTable;
+
+/** Titles an action plan can take. */
+export const DBTitulosTareas = {
+  /** Every plan title, in stored order. */
+  supervisores(): Promise<TitulosTareas[]> {
+    console.log('llegué a función clientes');
+    return t.select(TitulosTareas.fromJson);
+  },
+  batchInsert: (records: readonly TitulosTareas[]): Promise<void> => t.batchInsert(records),
+  replace: (records: readonly TitulosTareas[]): Promise<void> => t.replace(records),
+  deleteDatabase: (): Promise<void> => t.deleteAll(),
+};
