@@ -22,6 +22,10 @@ const server = await startServer({
   fresh: env.KIVO_FRESH === '1',
   publicHost: env.KIVO_PUBLIC_HOST || undefined,
   demoPassword: env.KIVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+}).catch((err: NodeJS.ErrnoException) => {
+  if (err.code !== 'EADDRINUSE') throw err;
+  console.error(`El puerto ${(err as { port?: number }).port ?? ''} está ocupado: elija otra base con KIVO_PORT_BASE (puertos base a base+4).`);
+  process.exit(1);
 });
 
 const { urls } = server;

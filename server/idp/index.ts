@@ -25,7 +25,8 @@ export function idpHost(ctx: HostContext, provider: Provider, prefix: string,
     // oidc-provider builds its addresses from the part of originalUrl before url.
     req.originalUrl = prefix + inner;
     req.url = inner;
-    // The body was read for the recorder; the provider takes it from here.
+    // The body was read for the recorder; the provider takes it from here (and
+    // says once that it found an already parsed body, which is expected).
     if (body) req.body = body;
     callback(req, res);
   });

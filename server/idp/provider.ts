@@ -9,6 +9,9 @@ import { sqliteAdapter } from './adapter.ts';
 import { errorPage } from './pages.ts';
 import type { IdpSecrets } from './secrets.ts';
 
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
 export interface ProviderOptions {
   issuer: string;
   /** Path prefix of every provider address: "/{tenant}". */
@@ -63,6 +66,15 @@ export function createProvider(o: ProviderOptions): Provider {
     issueRefreshToken: (_ctx: unknown, client: { grantTypeAllowed(type: string): boolean }) => client.grantTypeAllowed('refresh_token'),
     expiresWithSession: () => false,
     rotateRefreshToken: true,
+    ttl: {
+      AccessToken: HOUR,
+      AuthorizationCode: 60,
+      IdToken: HOUR,
+      Interaction: HOUR,
+      RefreshToken: 30 * DAY,
+      Session: 30 * DAY,
+      Grant: 30 * DAY,
+    },
     clientBasedCORS: (_ctx: unknown, origin: string) => isAllowedOrigin(origin, o.publicHost),
     renderError: (ctx: KoaContext, out: Record<string, string>) => {
       ctx.type = 'html';
