@@ -1,0 +1,18 @@
+import { capacitorDevice } from './device.capacitor.ts';
+import { capacitorGeolocation } from './geolocation.capacitor.ts';
+import { capacitorLauncher } from './launcher.capacitor.ts';
+import { capacitorOrientation } from './orientation.capacitor.ts';
+import type { Platform } from './ports.ts';
+import { capacitorPreferences } from './preferences.capacitor.ts';
+import { capacitorSignIn } from './signin.capacitor.ts';
+
+export function createCapacitorPlatform(): Platform {
+  return {
+    preferences: capacitorPreferences(),
+    device: capacitorDevice(),
+    geolocation: capacitorGeolocation(),
+    orientation: capacitorOrientation(),
+    launcher: capacitorLauncher(),
+    signIn: capacitorSignIn(),
+  };
+}

@@ -1,0 +1,161 @@
+// Scriptable stand-ins for every port, for unit tests: set the fields, then
+// read what the code under test did.
+import { PositionTimeoutError } from './geolocation.common.ts';
+import type { PlatformOverrides } from './overrides.ts';
+import type {
+  DeviceInfoMap,
+  DevicePort,
+  GeolocationPort,
+  LauncherPort,
+  OrientationPort,
+  PermissionState,
+  Platform,
+  PlatformName,
+  Position,
+  PreferencesPort,
+  SignInPort,
+} from './ports.ts';
+import { SIGN_IN_CANCELLED } from './signin.common.ts';
+
+export class FakePreferences implements PreferencesPort {
+  readonly values = new Map<string, string>();
+  async get(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class FakeDevice implements DevicePort {
+  name: PlatformName = 'android';
+  infoMap: DeviceInfoMap = { androidId: 'fake-android-id' };
+  /** When set, info() rejects with it. */
+  infoError: unknown = null;
+  version = '1.0.0';
+  apps: string[] | null = null;
+  platform() {
+    return this.name;
+  }
+  async info() {
+    if (this.infoError !== null) throw this.infoError;
+    return { ...this.infoMap };
+  }
+  async appVersion() {
+    return this.version;
+  }
+  async installedApps() {
+    return this.apps && [...this.apps];
+  }
+}
+
+export class FakeGeolocation implements GeolocationPort {
+  serviceEnabled = true;
+  permission: PermissionState = 'granted';
+  /** The permission the user gives when asked. */
+  answer: PermissionState = 'granted';
+  /** The fix of getCurrentPosition; null makes it fail. */
+  position: Position | null = { latitude: 19.4326, longitude: -99.1332, accuracy: 10, heading: null };
+  lastKnown: Position | null = null;
+  /** getCurrentPosition gets no fix and fails at its time limit. */
+  hang = false;
+  permissionRequests = 0;
+  private watchers = new Set<{ onPosition: (p: Position) => void; onError?: (e: unknown) => void }>();
+
+  async isServiceEnabled() {
+    return this.serviceEnabled;
+  }
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    this.permission = this.answer;
+    return this.permission;
+  }
+  getCurrentPosition(timeoutMs: number): Promise<Position> {
+    if (this.hang) {
+      return new Promise((_, reject) => setTimeout(() => reject(new PositionTimeoutError(timeoutMs)), timeoutMs));
+    }
+    return this.position ? Promise.resolve({ ...this.position }) : Promise.reject(new Error('Sin ubicación'));
+  }
+  async getLastKnownPosition() {
+    return this.lastKnown && { ...this.lastKnown };
+  }
+  watchPosition(onPosition: (p: Position) => void, onError?: (e: unknown) => void) {
+    const w = { onPosition, onError };
+    this.watchers.add(w);
+    return () => void this.watchers.delete(w);
+  }
+  /** Delivers a position to every running watch. */
+  emit(p: Position) {
+    for (const w of this.watchers) w.onPosition(p);
+  }
+  emitError(e: unknown) {
+    for (const w of this.watchers) w.onError?.(e);
+  }
+  get watching() {
+    return this.watchers.size;
+  }
+}
+
+export class FakeOrientation implements OrientationPort {
+  readonly locks: boolean[] = [];
+  async lock(allowLandscape: boolean) {
+    this.locks.push(allowLandscape);
+  }
+}
+
+export class FakeLauncher implements LauncherPort {
+  readonly opened: string[] = [];
+  readonly searches: string[] = [];
+  result = true;
+  async openUrl(url: string) {
+    this.opened.push(url);
+    return this.result;
+  }
+  async openMapsSearch(query: string) {
+    this.searches.push(query);
+    return this.result;
+  }
+}
+
+export class FakeSignIn implements SignInPort {
+  readonly calls: { authorizationUrl: string; redirectUri: string }[] = [];
+  /** The provider's redirect for a request; without it the user cancels. */
+  respond: ((authorizationUrl: string, redirectUri: string) => string | Promise<string>) | null = null;
+  async authorize(authorizationUrl: string, redirectUri: string) {
+    this.calls.push({ authorizationUrl, redirectUri });
+    if (!this.respond) throw new Error(SIGN_IN_CANCELLED);
+    return this.respond(authorizationUrl, redirectUri);
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferences;
+  device: FakeDevice;
+  geolocation: FakeGeolocation;
+  orientation: FakeOrientation;
+  launcher: FakeLauncher;
+  signIn: FakeSignIn;
+}
+
+/** A platform of fakes; overrides replace methods on them as the test hook does. */
+export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatform {
+  const platform: FakePlatform = {
+    preferences: new FakePreferences(),
+    device: new FakeDevice(),
+    geolocation: new FakeGeolocation(),
+    orientation: new FakeOrientation(),
+    launcher: new FakeLauncher(),
+    signIn: new FakeSignIn(),
+  };
+  for (const [name, methods] of Object.entries(overrides)) {
+    const port = (platform as unknown as Record<string, object | undefined>)[name];
+    if (port && methods) Object.assign(port, methods);
+  }
+  return platform;
+}

@@ -1,0 +1,16 @@
+import { Preferences } from '@capacitor/preferences';
+import type { PreferencesPort } from './ports.ts';
+
+export function capacitorPreferences(): PreferencesPort {
+  return {
+    async get(key) {
+      return (await Preferences.get({ key })).value;
+    },
+    async set(key, value) {
+      await Preferences.set({ key, value });
+    },
+    async remove(key) {
+      await Preferences.remove({ key });
+    },
+  };
+}

@@ -1,0 +1,19 @@
+import type { PreferencesPort } from './ports.ts';
+import type { KeyValueStorage } from './storage.ts';
+
+export const PREFERENCES_PREFIX = 'kivo.';
+
+/** String preferences in localStorage, each key under the prefix "kivo.". */
+export function webPreferences(storage: KeyValueStorage = localStorage): PreferencesPort {
+  return {
+    async get(key) {
+      return storage.getItem(PREFERENCES_PREFIX + key);
+    },
+    async set(key, value) {
+      storage.setItem(PREFERENCES_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(PREFERENCES_PREFIX + key);
+    },
+  };
+}

@@ -1,0 +1,13 @@
+export const SIGN_IN_CANCELLED = 'El inicio de sesión fue cancelado';
+
+/** Message the callback page (public/auth-callback.html) sends back. */
+export interface SignInCallbackMessage {
+  type: 'kivo-sso';
+  url: string;
+}
+
+export function isCallbackFor(data: unknown, redirectUri: string): data is SignInCallbackMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const m = data as Partial<SignInCallbackMessage>;
+  return m.type === 'kivo-sso' && typeof m.url === 'string' && m.url.startsWith(redirectUri);
+}
