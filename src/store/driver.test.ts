@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { BatchStepError } from './driver.ts';
+import { createMemoryDriver } from './memory.ts';
+
+const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL , a TEXT, n INTEGER)';
+
+describe('memory driver (sqlite-wasm)', () => {
+  it('creates the table on first open only and keeps the file across close', async () => {
+    const d = createMemoryDriver();
+    await d.open('a.db', CREATE);
+    expect(await d.query('a.db', 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    const r = await d.run('a.db', 'INSERT INTO t (a, n) VALUES (?, ?)', ['x', 7]);
+    expect(r).toEqual({ changes: 1, lastInsertRowid: 1 });
+    await d.close('a.db');
+    await expect(d.query('a.db', 'SELECT * FROM t')).rejects.toThrow(/no está abierta/);
+    await d.open('a.db', CREATE); // would fail ("table t already exists") if it ran again
+    expect(await d.query('a.db', 'SELECT a, n FROM t')).toEqual([{ a: 'x', n: 7 }]);
+  });
+
+  it('keeps each driver and each file apart', async () => {
+    const [d1, d2] = [createMemoryDriver(), createMemoryDriver()];
+    await d1.open('a.db', CREATE);
+    await d1.open('b.db', CREATE);
+    await d2.open('a.db', CREATE);
+    await d1.run('a.db', "INSERT INTO t (a) VALUES ('only here')");
+    expect(await d1.query('b.db', 'SELECT * FROM t')).toEqual([]);
+    expect(await d2.query('a.db', 'SELECT * FROM t')).toEqual([]);
+  });
+
+  it('rolls a batch back when a step fails and names the step', async () => {
+    const d = createMemoryDriver();
+    await d.open('a.db', CREATE);
+    await d.run('a.db', "INSERT INTO t (a) VALUES ('old')");
+    const steps = [
+      { sql: 'DELETE FROM t', label: 'delete' },
+      { sql: 'INSERT INTO t (a) VALUES (?)', params: ['new'] },
+      { sql: 'INSERT INTO nope (a) VALUES (?)', params: ['x'], label: 'insert' },
+    ];
+    const error = await d.batch('a.db', steps).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BatchStepError);
+    expect(error).toMatchObject({ index: 2, step: 'insert', message: expect.stringMatching(/no such table: nope/) });
+    expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'old' }]);
+    // The connection is usable after the rollback.
+    expect(await d.batch('a.db', steps.slice(0, 2))).toHaveLength(2);
+    expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'new' }]);
+  });
+});
