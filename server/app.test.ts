@@ -161,10 +161,15 @@ describe('session endpoints', () => {
     expect(await logout.json()).toEqual({ estatus: 1 });
     expect((await validaSesion(device)).status).toBe(0);
 
-    const recorded = (await (await control('requests')).json()) as { host: string; path: string; body: string }[];
-    const loginCall = recorded.find((r) => r.path === '/apis/validate/login_sso.php' && r.body.includes(tokens!.access_token));
-    expect(JSON.parse(loginCall!.body)).toEqual({ token: tokens!.access_token, id_dispositivo: device, refreshToken: tokens!.refresh_token });
-    expect(recorded.some((r) => r.host === 'idp' && r.path.endsWith('/oauth2/v2.0/token'))).toBe(true);
+    type Recorded = { host: string; path: string; headers: Record<string, string>; body: string };
+    const logins = (await (await control('requests?path=/apis/validate/login_sso.php')).json()) as Recorded[];
+    expect(logins.map((r) => JSON.parse(r.body))).toEqual([
+      { token: 'nope', id_dispositivo: device, refreshToken: '' },
+      { token: tokens!.access_token, id_dispositivo: device, refreshToken: tokens!.refresh_token },
+    ]);
+    expect(logins[1].headers['content-type']).toBe('application/json; charset=UTF-8');
+    const idp = (await (await control('requests?host=idp')).json()) as Recorded[];
+    expect(idp.filter((r) => r.path.endsWith('/oauth2/v2.0/token'))).toHaveLength(2);
   });
 
   it('answers a session set through the control API with its overrides', async () => {

@@ -61,9 +61,13 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
     return true;
   }
   switch (route) {
-    case 'GET /__demo/requests':
-      sendJson(res, 200, d.recorder.all());
+    case 'GET /__demo/requests': {
+      // Optional filters: ?host=main&path=/apis/...
+      const host = query.get('host');
+      const only = query.get('path');
+      sendJson(res, 200, d.recorder.all().filter((r) => (!host || r.host === host) && (!only || r.path === only)));
       break;
+    }
     case 'DELETE /__demo/requests':
       d.recorder.clear();
       sendJson(res, 200, { ok: true });
