@@ -1,5 +1,5 @@
 import type { DevicePort } from './ports.ts';
-import type { KeyValueStorage } from './storage.ts';
+import { defaultStorage, type KeyValueStorage } from './storage.ts';
 
 /** Outside the preferences' "kivo." namespace, so no preference can clash. */
 export const WEB_DEVICE_ID_KEY = 'kivo:androidId';
@@ -21,7 +21,7 @@ export function webDeviceId(storage: KeyValueStorage): string {
 }
 
 /** The web build reports its id under "androidId", as an Android device would. */
-export function webDevice(storage: KeyValueStorage = localStorage): DevicePort {
+export function webDevice(storage: KeyValueStorage = defaultStorage()): DevicePort {
   return {
     platform: () => 'web',
     info: async () => ({ androidId: webDeviceId(storage) }),

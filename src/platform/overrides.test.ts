@@ -39,3 +39,19 @@ describe('applyOverrides', () => {
     expect(applyOverrides(base, undefined)).toBe(base);
   });
 });
+
+describe('createPlatform', () => {
+  it('lays the installed test overrides over the adapters of this run', async () => {
+    const { createPlatform } = await import('./index.ts');
+    globalThis.__kivoPlatform = { device: { platform: () => 'android', installedApps: async () => ['com.demo'] } };
+    try {
+      const p = createPlatform();
+      expect(p.device.platform()).toBe('android');
+      expect(await p.device.installedApps()).toEqual(['com.demo']);
+      expect(await p.device.appVersion()).toBe(__APP_VERSION__);
+    } finally {
+      globalThis.__kivoPlatform = undefined;
+    }
+    expect(createPlatform().device.platform()).toBe('web');
+  });
+});

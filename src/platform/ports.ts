@@ -33,14 +33,20 @@ export interface Position {
   heading?: number | null;
 }
 
+/** 'prompt': never asked; 'denied': refused, may be asked again;
+ *  'deniedForever': refused and the platform won't ask again (a browser
+ *  after any refusal). */
 export type PermissionState = 'granted' | 'denied' | 'prompt' | 'deniedForever';
 
 export interface GeolocationPort {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
-  /** Rejects when no fix arrives within timeoutMs. */
+  /** Best accuracy; rejects (PositionTimeoutError of geolocation.common.ts)
+   *  when no fix arrives within timeoutMs. */
   getCurrentPosition(timeoutMs: number): Promise<Position>;
+  /** The last fix seen this run, else a recent cached one; null when none
+   *  (never prompts for the permission). */
   getLastKnownPosition(): Promise<Position | null>;
   /** Position stream; returns the function that stops it. */
   watchPosition(onPosition: (p: Position) => void, onError?: (e: unknown) => void): () => void;

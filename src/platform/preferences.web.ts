@@ -1,10 +1,10 @@
 import type { PreferencesPort } from './ports.ts';
-import type { KeyValueStorage } from './storage.ts';
+import { defaultStorage, type KeyValueStorage } from './storage.ts';
 
 export const PREFERENCES_PREFIX = 'kivo.';
 
 /** String preferences in localStorage, each key under the prefix "kivo.". */
-export function webPreferences(storage: KeyValueStorage = localStorage): PreferencesPort {
+export function webPreferences(storage: KeyValueStorage = defaultStorage()): PreferencesPort {
   return {
     async get(key) {
       return storage.getItem(PREFERENCES_PREFIX + key);
