@@ -16,6 +16,9 @@ export interface RecordedRequest {
   body: string;
 }
 
+/** Enough for any test; a long demo session (tile downloads) forgets its oldest requests. */
+const LIMIT = 100_000;
+
 export class Recorder {
   #requests: RecordedRequest[] = [];
   #seq = 0;
@@ -33,6 +36,7 @@ export class Recorder {
       body,
     };
     this.#requests.push(entry);
+    if (this.#requests.length > LIMIT) this.#requests.splice(0, this.#requests.length - LIMIT);
     return entry;
   }
 
