@@ -38,6 +38,8 @@ export function capacitorGeolocation(): GeolocationPort {
     async getLastKnownPosition() {
       if (last) return last;
       try {
+        // A position read asks for the permission itself; don't, here.
+        if (permissionOf(await Geolocation.checkPermissions()) !== 'granted') return null;
         return await read(LAST_KNOWN_WAIT_MS, LAST_KNOWN_MAX_AGE_MS, false);
       } catch {
         return null;
