@@ -1,0 +1,89 @@
+// Client of the demo back-end's control API (recorded requests, faults,
+// sessions), used by the end-to-end specs.
+import type { APIRequestContext } from '@playwright/test';
+
+export interface RecordedRequest {
+  seq: number;
+  host: 'main' | 'second' | 'tiles' | 'idp';
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export interface Fault {
+  host: 'main' | 'second' | 'tiles' | 'idp';
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  noAnswer?: boolean;
+  latin1?: boolean;
+  times?: number;
+}
+
+export interface SessionOverrides {
+  version?: string;
+  titulo?: string;
+  urlActualizacion?: string;
+  mensajeSupervision?: string;
+  token?: string;
+  refreshToken?: string;
+  status?: number;
+  tipo_supervision?: number;
+}
+
+export class Demo {
+  constructor(private readonly api: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.ok(this.api.post('/__demo/reset'));
+  }
+
+  async requests(host?: RecordedRequest['host']): Promise<RecordedRequest[]> {
+    const res = await this.api.get('/__demo/requests');
+    const all = (await res.json()) as RecordedRequest[];
+    return host ? all.filter((r) => r.host === host) : all;
+  }
+
+  async fault(f: Fault): Promise<void> {
+    await this.ok(this.api.post('/__demo/faults', { data: f }));
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.ok(this.api.delete('/__demo/faults'));
+  }
+
+  async session(id_dispositivo: string, correo_usuario: string, overrides: SessionOverrides = {}): Promise<void> {
+    await this.ok(this.api.post('/__demo/sessions', { data: { id_dispositivo, correo_usuario, overrides } }));
+  }
+
+  async users(): Promise<{ correo_usuario: string; nombre_usuario: string; nombre_ceve: string }[]> {
+    return (await this.api.get('/__demo/users')).json();
+  }
+
+  /** Every token value that crossed the back-end during the test. */
+  async tokensSeen(): Promise<string[]> {
+    const out = new Set<string>();
+    for (const r of await this.requests('main')) {
+      try {
+        const body = JSON.parse(r.body) as Record<string, unknown>;
+        for (const k of ['token', 'refreshToken']) {
+          const v = body[k];
+          if (typeof v === 'string' && v.length >= 8) out.add(v);
+        }
+      } catch {
+        // not a JSON body
+      }
+    }
+    return [...out];
+  }
+
+  private async ok(p: Promise<{ ok(): boolean; status(): number; text(): Promise<string> }>): Promise<void> {
+    const res = await p;
+    if (!res.ok()) throw new Error(`control API ${res.status()}: ${await res.text()}`);
+  }
+}

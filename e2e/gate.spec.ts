@@ -1,0 +1,170 @@
+import { test, expect, DEVICE_ID } from './fixtures';
+
+const VALIDA = '/apis/validate/valida_sesion_sso.php';
+
+test.describe('session gate', () => {
+  test('no session: the login page, and the snapshot replaced by that answer', async ({ app, demo }) => {
+    await app.prepare({ prefs: { usuarioKIVO: 'alguien@harvo.com.mx' } });
+    await app.open();
+    await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+
+    const [check] = await demo.requests('main');
+    expect(check.path).toBe(VALIDA);
+    expect(check.method).toBe('POST');
+    expect(check.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(check.body).toBe(JSON.stringify({ id_dispositivo: DEVICE_ID, version: '1.0.0' }));
+  });
+
+  test('a valid session opens the online map with the user', async ({ app, demo }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario);
+    await app.prepare();
+    await app.open();
+    await expect(app.pending('MapScreen')).toBeVisible();
+    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText(user.nombre_usuario);
+    await expect(app.screen().locator('[data-field="idDevice"]')).toHaveText(DEVICE_ID);
+    await expect(app.screen().locator('[data-field="tipo_dispositivo"]')).toHaveText('cel');
+  });
+
+  test('the update notice beats the supervision question; "Continuar" opens the address and the map', async ({
+    app,
+    demo,
+  }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario, {
+      titulo: 'Nueva versión',
+      version: 'Hay una versión nueva de KIVO',
+      urlActualizacion: 'https://descargas.example/kivo',
+      mensajeSupervision: '¿Sigues en la misma ruta?',
+    });
+    await app.prepare();
+    await app.open();
+    await expect(app.screen().getByText('Nueva versión')).toBeVisible();
+    await expect(app.screen().getByText('Hay una versión nueva de KIVO')).toBeVisible();
+    await expect(app.page.getByText('¿Sigues en la misma ruta?')).toHaveCount(0);
+    await app.screen().getByRole('button', { name: 'Continuar' }).click();
+    await expect(app.pending('MapScreen')).toBeVisible();
+    expect(await app.openedUrls()).toEqual(['https://descargas.example/kivo']);
+  });
+
+  test('on Android with exactly one installed app "Continuar" only shows the toast', async ({ app, demo }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario, {
+      titulo: 'Actualización',
+      version: 'Versión 2',
+      urlActualizacion: 'https://descargas.example/kivo',
+    });
+    await app.prepare({ platform: 'android', installedApps: ['com.harvo.kivo'] });
+    await app.open();
+    await app.screen().getByRole('button', { name: 'Continuar' }).click();
+    await expect(app.page.locator('ion-toast')).toContainText('Actualiza en tu tienda de aplicaciones empresarial');
+    await expect(app.pending('MapScreen')).toBeVisible();
+    expect(await app.openedUrls()).toEqual([]);
+  });
+
+  for (const [answer, screen] of [
+    ['Sí', 'MapScreen'],
+    ['No', 'SupervisionTypeScreen'],
+  ] as const) {
+    test(`supervision question "${answer}" opens ${screen}`, async ({ app, demo }) => {
+      const [user] = await demo.users();
+      await demo.session(DEVICE_ID, user.correo_usuario, { mensajeSupervision: '¿Deseas cambiar de ruta?' });
+      await app.prepare();
+      await app.open();
+      const alert = app.page.locator('ion-alert');
+      await expect(alert).toContainText('Supervisión');
+      await expect(alert).toContainText('¿Deseas cambiar de ruta?');
+      await alert.getByRole('button', { name: answer }).click();
+      await expect(app.pending(screen)).toBeVisible();
+    });
+  }
+
+  test('offline start with an empty snapshot: the login page and no request at all', async ({ app, demo }) => {
+    await app.prepare({ prefs: { offlineKIVO: '1' } });
+    await app.open();
+    await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    expect(await demo.requests()).toEqual([]);
+  });
+
+  test('offline start from the snapshot of the last online start, after a reload', async ({ app, demo }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario);
+    await app.prepare();
+    await app.open();
+    await expect(app.pending('MapScreen')).toBeVisible();
+    const before = (await demo.requests()).length;
+
+    await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
+    await app.page.reload();
+    await expect(app.pending('MapScreenOffline')).toBeVisible();
+    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText(user.nombre_usuario);
+    expect((await demo.requests()).length).toBe(before);
+  });
+
+  test('offline snapshot with a supervision message asks the question; "Sí" opens the online map', async ({
+    app,
+    demo,
+  }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario, { mensajeSupervision: 'Revisa tu ruta' });
+    await app.prepare();
+    await app.open();
+    await expect(app.page.locator('ion-alert')).toContainText('Revisa tu ruta');
+    await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
+    await app.page.reload();
+    await app.page.locator('ion-alert').getByRole('button', { name: 'Sí' }).click();
+    await expect(app.pending('MapScreen')).toBeVisible();
+  });
+});
+
+test.describe('session gate errors', () => {
+  const cases = [
+    {
+      name: 'a refused connection',
+      arrange: async ({ page }: { page: import('@playwright/test').Page }) =>
+        page.route(`**${VALIDA}`, (r) => r.abort('connectionrefused')),
+      text: 'No tienes conexión a Internet. Por favor, revisa tu conexión.',
+    },
+    {
+      name: 'a 500',
+      arrange: async (_: unknown, demo: import('./demo').Demo) => demo.fault({ host: 'main', path: VALIDA, status: 500, body: 'boom' }),
+      text: 'Ocurrió un error inesperado. Intenta nuevamente.',
+    },
+    {
+      name: 'an answer that is not a user',
+      arrange: async (_: unknown, demo: import('./demo').Demo) =>
+        demo.fault({ host: 'main', path: VALIDA, status: 200, body: '{"id_usuario":"7"}' }),
+      text: 'Ocurrió un error inesperado. Intenta nuevamente.',
+    },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} shows "Aviso"; "Ok" starts over`, async ({ app, demo, page }) => {
+      await c.arrange({ page }, demo);
+      await app.prepare();
+      await app.open();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Aviso');
+      await expect(alert).toContainText(c.text);
+
+      await page.unrouteAll();
+      await demo.clearFaults();
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+      const checks = (await demo.requests('main')).filter((r) => r.path === VALIDA);
+      expect(checks.length).toBeGreaterThanOrEqual(1);
+    });
+  }
+
+  test('a session check that never answers times out with the time-out text', async ({ app, demo, page }) => {
+    await demo.fault({ host: 'main', path: VALIDA, noAnswer: true });
+    await page.clock.install();
+    await app.prepare();
+    await app.open();
+    await expect(app.screen()).toContainText('Un momento por favor...');
+    await page.clock.runFor(31_000);
+    await expect(page.locator('ion-alert')).toContainText(
+      'El servidor tardó demasiado en responder. Intenta nuevamente más tarde.',
+    );
+  });
+});

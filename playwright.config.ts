@@ -1,0 +1,46 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+const base = Number(process.env.KIVO_E2E_PORT_BASE ?? 9300);
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  // One demo back-end serves the whole run; its faults and sessions are global.
+  workers: 1,
+  fullyParallel: false,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: process.env.CI ? [['line']] : [['list']],
+  use: {
+    baseURL: `http://localhost:${base}`,
+    viewport: { width: 412, height: 860 },
+    locale: 'es-ES',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: 'node server/main.ts',
+    url: `http://localhost:${base}/config.json`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      KIVO_PORT_BASE: String(base),
+      KIVO_DATA_DIR: 'test-results/server-data',
+      KIVO_FRESH: '1',
+    },
+  },
+});
