@@ -1,6 +1,6 @@
 // The stored copy of the last signed-in user, for starting without a network.
 import { blankUser, type User } from '../../records/user';
-import type { UserOffline } from '../../records/userOffline';
+import type { UserOffline } from '../../records/user-offline';
 import { DBUserKIVO } from '../../store';
 import { dateTimeText } from '../../net/wire';
 import { log } from '../../log';
