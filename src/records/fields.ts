@@ -9,18 +9,22 @@ const describe = (x: unknown): string =>
 const INTEGER_TEXT = /^-?\d+$/;
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** Kind of the plain field schemas, for the decoders' fast path. */
+export const fieldKinds = new WeakMap<object, 'text' | 'int'>();
+const kind = <S extends object>(k: 'text' | 'int', schema: S): S => (fieldKinds.set(schema, k), schema);
+
 /** A JSON string. */
-export const text = () => v.string();
+export const text = () => kind('text', v.string());
 
 /** A JSON integer (12, not 12.0 nor "12"). */
 export const int = () =>
-  v.pipe(
+  kind('int', v.pipe(
     v.custom<JsonNumber>(
       (x) => (typeof x === 'number' ? Number.isInteger(x) : isJsonNumber(x) && INTEGER_TEXT.test(numberText(x))),
       (issue) => `Invalid type: Expected integer but received ${describe(issue.input)}`,
     ),
     v.transform((x) => Number(numberText(x))),
-  );
+  ));
 
 /** A decimal number. A JSON integer is taken as that number too: JavaScript
  *  writes 19.0 as 19, so rows sent back through JSON arrive that way. */

@@ -2,6 +2,7 @@
 // keys in their declared order (the column order of its table).
 import * as v from 'valibot';
 import { decoder, listDecoder, pick } from './decode.ts';
+import { fieldKinds } from './fields.ts';
 
 export interface PlainRecord<R> {
   readonly keys: readonly (keyof R & string)[];
@@ -20,7 +21,24 @@ export type RecordOf<P> = P extends PlainRecord<infer R> ? R : never;
 export function plainRecord<E extends v.ObjectEntries>(name: string, entries: E): PlainRecord<v.InferOutput<v.ObjectSchema<E, undefined>>> {
   type R = v.InferOutput<v.ObjectSchema<E, undefined>>;
   const keys = Object.keys(entries) as (keyof R & string)[];
-  const fromJson = decoder(name, v.object(entries)) as (value: unknown) => R;
+  const full = decoder(name, v.object(entries)) as (value: unknown) => R;
+  // Records of plain texts and integers are checked with a loop first; only
+  // a value that fails it goes through valibot (for the error message).
+  const kinds = keys.map((k) => fieldKinds.get(entries[k as string]));
+  const fast = kinds.every((k) => k !== undefined);
+  const fromJson = !fast
+    ? full
+    : (value: unknown): R => {
+        if (typeof value !== 'object' || value === null) return full(value);
+        const src = value as Record<string, unknown>;
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < keys.length; i++) {
+          const x = src[keys[i]];
+          if (kinds[i] === 'text' ? typeof x !== 'string' : typeof x !== 'number' || !Number.isInteger(x)) return full(value);
+          out[keys[i]] = x;
+        }
+        return out as R;
+      };
   const toMap = (r: R) => pick(r, keys) as R;
   return { keys, fromJson, listFromJson: listDecoder(name, fromJson), toMap, toJson: toMap };
 }

@@ -1,7 +1,25 @@
 // The synchronous SQLite core shared by the worker and the in-memory driver:
 // a registry of open databases keyed by file name over sqlite-wasm's oo1 API.
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { BatchStepError, messageOf, type BatchStep, type Row, type RunResult, type SqlParams } from './driver.ts';
+import { BatchStepError, messageOf, type BatchStep, type Row, type RunResult, type SqlParams, type SqlValue } from './driver.ts';
+
+/** Query rows as column names and one JSON array of row arrays. */
+export interface RowsJson {
+  names: string[];
+  json: string;
+}
+
+export function rowsFromJson({ names, json }: RowsJson): Row[] {
+  const arrays = JSON.parse(json) as SqlValue[][];
+  const rows = new Array<Row>(arrays.length);
+  for (let i = 0; i < arrays.length; i++) {
+    const a = arrays[i];
+    const row: Row = {};
+    for (let c = 0; c < names.length; c++) row[names[c]] = a[c];
+    rows[i] = row;
+  }
+  return rows;
+}
 
 export class Engine {
   private readonly dbs = new Map<string, Database>();
@@ -37,10 +55,36 @@ export class Engine {
   }
 
   query(file: string, sql: string, params: SqlParams = []): Row[] {
+    const json = this.queryJson(file, sql, params);
+    return json === undefined ? this.queryValues(file, sql, params) : rowsFromJson(json);
+  }
+
+  /** The rows of a SELECT as one JSON text built inside SQLite, so the
+   *  result crosses out of the engine once instead of once per value.
+   *  Undefined for statements this cannot serve (not a SELECT, BLOBs). */
+  queryJson(file: string, sql: string, params: SqlParams = []): RowsJson | undefined {
+    if (!/^\s*SELECT\b/i.test(sql) || params.some((p) => p instanceof Uint8Array)) return undefined;
+    const db = this.db(file);
+    sql = sql.replace(/;\s*$/, '');
+    const stmt = db.prepare(sql);
+    const names = stmt.getColumnNames();
+    stmt.finalize();
+    if (new Set(names).size !== names.length) return undefined;
+    const cols = names.map((n) => `"${n.replace(/"/g, '""')}"`).join(', ');
+    try {
+      const json = String(db.selectValue(`SELECT json_group_array(json_array(${cols})) FROM (${sql})`, params.length ? (params as never) : undefined));
+      return { names, json };
+    } catch (e) {
+      if (/BLOB/i.test(messageOf(e))) return undefined;
+      throw e;
+    }
+  }
+
+  private queryValues(file: string, sql: string, params: SqlParams): Row[] {
     const rows: Row[] = [];
     this.db(file).exec({
       sql,
-      bind: params.length ? (params as SqlParams as never) : undefined,
+      bind: params.length ? (params as never) : undefined,
       rowMode: 'object',
       callback: (row) => {
         rows.push({ ...(row as Row) });

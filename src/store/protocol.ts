@@ -1,6 +1,7 @@
 // Messages between the page and the SQLite worker. Each request carries an
 // id; the worker answers every request once, in the order received.
 import type { BatchStep, ErrorData, Row, RunResult, SqlParams } from './driver.ts';
+import type { RowsJson } from './engine.ts';
 
 export type Request =
   | { id: number; op: 'open'; file: string; createSql: string }
@@ -9,7 +10,11 @@ export type Request =
   | { id: number; op: 'batch'; file: string; steps: readonly BatchStep[] }
   | { id: number; op: 'close'; file: string };
 
-export type Result = void | Row[] | RunResult | RunResult[];
+/** Query rows travel as one JSON text where they can (cheaper to post than
+ *  many objects), as objects otherwise. */
+export type QueryResult = { json: RowsJson } | { rows: Row[] };
+
+export type Result = void | QueryResult | RunResult | RunResult[];
 
 export type Response = { id: number; ok: true; result: Result } | { id: number; ok: false; error: ErrorData };
 

@@ -1,6 +1,7 @@
 // Web adapter: the page side of the SQLite worker (wasm.worker.ts).
 import { errorFromData, type Driver } from './driver.ts';
-import type { Request, Response, Result } from './protocol.ts';
+import { rowsFromJson } from './engine.ts';
+import type { QueryResult, Request, Response, Result } from './protocol.ts';
 
 type Pending = { resolve: (r: Result) => void; reject: (e: Error) => void };
 
@@ -35,7 +36,10 @@ export function createWasmDriver(
 
   return {
     open: (file, createSql) => send({ op: 'open', file, createSql }),
-    query: (file, sql, params) => send({ op: 'query', file, sql, params }),
+    query: async (file, sql, params) => {
+      const r = await send<QueryResult>({ op: 'query', file, sql, params });
+      return 'json' in r ? rowsFromJson(r.json) : r.rows;
+    },
     run: (file, sql, params) => send({ op: 'run', file, sql, params }),
     batch: (file, steps) => send({ op: 'batch', file, steps }),
     close: (file) => send({ op: 'close', file }),

@@ -42,8 +42,10 @@ function handle(engine: Engine, req: Request): Result {
   switch (req.op) {
     case 'open':
       return engine.open(req.file, req.createSql);
-    case 'query':
-      return engine.query(req.file, req.sql, req.params);
+    case 'query': {
+      const json = engine.queryJson(req.file, req.sql, req.params);
+      return json === undefined ? { rows: engine.query(req.file, req.sql, req.params) } : { json };
+    }
     case 'run':
       return engine.run(req.file, req.sql, req.params);
     case 'batch':
