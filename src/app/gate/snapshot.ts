@@ -1,5 +1,5 @@
 // The stored copy of the last signed-in user, for starting without a network.
-import { blankUser, type User } from '../../records/user';
+import { blankUser, copyUser, userToJson, type User } from '../../records/user';
 import type { UserOffline } from '../../records/user-offline';
 import { DBUserKIVO } from '../../store';
 import { dateTimeText } from '../../net/wire';
@@ -7,45 +7,16 @@ import { log } from '../../log';
 
 /** The user of the snapshot, without tokens; the blank user when none. */
 export async function leeUsuario(): Promise<User> {
-  const rows = await DBUserKIVO.getUser();
-  const row = rows[0];
+  const [row] = await DBUserKIVO.getUser();
   if (!row) return blankUser();
-  return {
-    id_usuario: row.idUsuario,
-    nombre_usuario: row.nombreUsuario,
-    status: row.status,
-    tipo_supervision: row.tipo_supervision,
-    correo_usuario: row.correo_usuario,
-    cod_ceve: row.cod_ceve,
-    nombre_ceve: row.nombre_ceve,
-    distancia: row.distancia,
-    version: row.version,
-    titulo: row.titulo,
-    urlActualizacion: row.urlActualizacion,
-    mensajeSupervision: row.mensajeSupervision,
-    canal: row.canal,
-    token: '',
-    refreshToken: '',
-  };
+  const { idUsuario, nombreUsuario, fecha: _fecha, ...rest } = row;
+  return copyUser(blankUser(), { ...rest, id_usuario: idUsuario, nombre_usuario: nombreUsuario });
 }
 
+/** The snapshot row: the user's JSON form without the tokens, and the time. */
 export function toUserOffline(u: User, fecha: string): UserOffline {
-  return {
-    idUsuario: u.id_usuario,
-    nombreUsuario: u.nombre_usuario,
-    status: u.status,
-    tipo_supervision: u.tipo_supervision,
-    correo_usuario: u.correo_usuario,
-    cod_ceve: u.cod_ceve,
-    nombre_ceve: u.nombre_ceve,
-    distancia: u.distancia,
-    version: u.version,
-    titulo: u.titulo,
-    urlActualizacion: u.urlActualizacion,
-    mensajeSupervision: u.mensajeSupervision,
-    canal: u.canal,
-    fecha,
-  };
+  const { token: _token, refreshToken: _refresh, ...columns } = userToJson(u);
+  return { ...columns, fecha } as UserOffline;
 }
 
 /** Replaces the snapshot with this user in one transaction, so a failure
@@ -56,7 +27,7 @@ export async function guardaUsuarioKivo(u: User): Promise<number> {
     await DBUserKIVO.replace(toUserOffline(u, dateTimeText(new Date())));
     return 1;
   } catch (e) {
-    if ((e as { step?: string }).step === 'delete') throw e;
+    if ((e as { step?: string }).step !== 'insert') throw e;
     log('no pude insertar: ', e);
     return 0;
   }
