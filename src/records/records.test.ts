@@ -55,7 +55,8 @@ describe('row records: keys of toJson and the round trip through the online deco
     expect(record.listFromJson(throughJson([decoded], record.toJson))).toEqual([decoded]);
     const wrong = { ...sample, [strictKey]: typeof sample[strictKey] === 'number' ? 'text' : 1 };
     expect(() => record.fromJson(wrong)).toThrow(new RegExp(`^${name}\\.${strictKey}: `));
-    const { [strictKey]: _, ...missing } = sample;
+    const missing = { ...sample };
+    delete missing[strictKey];
     expect(() => record.fromJson(missing)).toThrow(`${name}.${strictKey}: missing key`);
   });
 
