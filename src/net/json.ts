@@ -1,6 +1,6 @@
 // JSON reading. Decoders that must tell 12 from 12.0 parse losslessly and get
 // every number as a LosslessNumber holding its text as written.
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 import { DecodeError } from './errors.ts';
 import { decimalText } from './wire.ts';
 
@@ -38,8 +38,26 @@ export function isJsonInteger(v: unknown): boolean {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
-export function isJsonNumber(v: unknown): boolean {
+export type JsonNumber = number | LosslessNumber;
+
+export function isJsonNumber(v: unknown): v is JsonNumber {
   return isLosslessNumber(v) || (typeof v === 'number' && Number.isFinite(v));
+}
+
+/** The number's text as written in the JSON (or as JS prints it). */
+export function numberText(v: JsonNumber): string {
+  return typeof v === 'number' ? String(v) : v.value;
+}
+
+/** JSON text of a value; LosslessNumbers are written with their own text. */
+export function toJsonText(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+/** Rows read offline become the JSON of the online answer: encode the
+ *  records with `toJson`, then parse that text again for the online parser. */
+export function throughJson<T>(records: readonly T[], toJson: (r: T) => unknown): unknown {
+  return parseLossless(toJsonText(records.map(toJson)));
 }
 
 /** The value of a JSON number (lossless or plain) as a JS number. */

@@ -1,7 +1,7 @@
 // The client store of the map, its list, and the kilometre-radius options.
 import * as v from 'valibot';
 import { decoder, listDecoder } from './decode.ts';
-import { bool, flag, int, real, realOrText, text, textForm } from './fields.ts';
+import { bool, flag, free, int, real, realOrText, text } from './fields.ts';
 import { plainRecord, type RecordOf } from './record.ts';
 
 export interface Client {
@@ -56,7 +56,7 @@ const rowSchema = v.pipe(
   v.object({
     latitud: real(),
     longitud: real(),
-    ...textEntries(() => v.pipe(v.unknown(), v.transform(textForm))),
+    ...textEntries(free),
     ...intEntries,
     boolImagen: flag(),
   }),

@@ -1,10 +1,7 @@
 // Field kinds of the records, as valibot schemas. Each accepts what JSON.parse
 // gives, what parseJson gives (LosslessNumber) and what a SQLite row gives.
 import * as v from 'valibot';
-import { isJsonNumber, numberText, type JsonNumber } from './json.ts';
-
-const describe = (x: unknown): string =>
-  x === undefined ? 'undefined' : x === null ? 'null' : isJsonNumber(x) ? numberText(x) : typeof x === 'string' ? JSON.stringify(x) : typeof x;
+import { isJsonNumber, jsonValueText, numberText, type JsonNumber } from '../net/json.ts';
 
 const INTEGER_TEXT = /^-?\d+$/;
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -14,16 +11,17 @@ export const fieldKinds = new WeakMap<object, 'text' | 'int'>();
 const kind = <S extends object>(k: 'text' | 'int', schema: S): S => (fieldKinds.set(schema, k), schema);
 
 /** A JSON string. */
-export const text = () => kind('text', v.string());
+export const text = () => kind('text', v.string('se esperaba un texto'));
 
 /** A JSON integer (12, not 12.0 nor "12"). */
 export const int = () =>
   kind('int', v.pipe(
     v.custom<JsonNumber>(
       (x) => (typeof x === 'number' ? Number.isInteger(x) : isJsonNumber(x) && INTEGER_TEXT.test(numberText(x))),
-      (issue) => `Invalid type: Expected integer but received ${describe(issue.input)}`,
+      'se esperaba un entero',
     ),
     v.transform((x) => Number(numberText(x))),
+    v.check((n: number) => Number.isSafeInteger(n), 'entero fuera de rango'),
   ));
 
 /** A decimal number. A JSON integer is taken as that number too: JavaScript
@@ -32,7 +30,7 @@ export const real = () =>
   v.pipe(
     v.custom<JsonNumber>(
       (x) => (typeof x === 'number' ? Number.isFinite(x) : isJsonNumber(x)),
-      (issue) => `Invalid type: Expected number but received ${describe(issue.input)}`,
+      'se esperaba un número',
     ),
     v.transform((x) => Number(numberText(x))),
   );
@@ -42,29 +40,19 @@ export const realOrText = () =>
   v.pipe(
     v.custom<JsonNumber | string>(
       (x) => isJsonNumber(x) || (typeof x === 'string' && DECIMAL_TEXT.test(x)),
-      (issue) => `Invalid type: Expected number or numeric text but received ${describe(issue.input)}`,
+      'se esperaba un número o un texto numérico',
     ),
     v.transform((x) => (typeof x === 'string' ? Number(x.trim()) : Number(numberText(x)))),
   );
 
-export const bool = () => v.boolean();
-
-/** Text form of a value: a text unchanged, a number as written (12.0 stays
- *  "12.0" when parsed with parseJson), null or absent as "null". */
-export function textForm(x: unknown): string {
-  if (typeof x === 'string') return x;
-  if (x === null || x === undefined) return 'null';
-  if (isJsonNumber(x)) return numberText(x);
-  if (typeof x === 'boolean') return String(x);
-  return JSON.stringify(x);
-}
+export const bool = () => v.boolean('se esperaba true o false');
 
 /** Any value (or none), kept as its text form. */
-export const free = () => v.pipe(v.optional(v.unknown(), null), v.transform(textForm));
+export const free = () => v.pipe(v.optional(v.unknown(), null), v.transform(jsonValueText));
 
 /** A stored INTEGER flag read as a boolean: anything but 0 is true. */
 export const flag = () =>
   v.pipe(
-    v.custom<JsonNumber>((x) => isJsonNumber(x), (issue) => `Invalid type: Expected integer flag but received ${describe(issue.input)}`),
+    v.custom<JsonNumber>((x) => isJsonNumber(x), 'se esperaba un entero'),
     v.transform((x) => Number(numberText(x)) !== 0),
   );

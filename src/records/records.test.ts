@@ -5,7 +5,7 @@ import { DatosCteList, datosClientes } from './client-data.ts';
 import { CategoriaMarca, CategoriaMarcaList, ProductoDetalle, ProductoDetalleList, ProductosPotencial } from './potential.ts';
 import { NotificationUsers } from './notifications.ts';
 import { correccionCtes, datosCtesNuevos, preciosClientes, tareasOffline } from './pending.ts';
-import { parseJson, throughJson, toJsonText } from './json.ts';
+import { parseLossless as parseJson, throughJson, toJsonText } from '../net/json.ts';
 import type { PlainRecord } from './record.ts';
 
 const clientJson = `{"latitud":"19.4326","longitud":-99.1332,"color":"FF0000","nombre":"Tienda","textoPopup":"Venta","idCliente":"1001",
@@ -32,9 +32,9 @@ describe('Client', () => {
   });
 
   it.each([
-    ['bandera_divod as the integer 0', { bandera_divod: 0 }, /Client\.bandera_divod: .*Expected string/],
-    ['a missing name', { nombre: undefined }, /Client\.nombre: missing key/],
-    ['a null flag', { bandera_plan: null }, /Client\.bandera_plan: .*Expected integer/],
+    ['bandera_divod as the integer 0', { bandera_divod: 0 }, /\[1\] Client\.bandera_divod: se esperaba un texto, llegó el número 0/],
+    ['a missing name', { nombre: undefined }, /Client\.nombre: falta la clave/],
+    ['a null flag', { bandera_plan: null }, /Client\.bandera_plan: se esperaba un entero, llegó null/],
     ['boolImagen as 1', { boolImagen: 1 }, /Client\.boolImagen/],
     ['a latitude that is not numeric', { latitud: 'norte' }, /Client\.latitud/],
   ])('fails the whole list on %s', (_, change, message) => {
@@ -57,7 +57,7 @@ describe('row records: keys of toJson and the round trip through the online deco
     expect(() => record.fromJson(wrong)).toThrow(new RegExp(`^${name}\\.${strictKey}: `));
     const missing = { ...sample };
     delete missing[strictKey];
-    expect(() => record.fromJson(missing)).toThrow(`${name}.${strictKey}: missing key`);
+    expect(() => record.fromJson(missing)).toThrow(`${name}.${strictKey}: falta la clave`);
   });
 
   it('datosClientes rows parse as the online store-data answer', () => {
@@ -82,7 +82,7 @@ describe('number text forms', () => {
   it.each([
     ['12', '12'],
     ['12.0', '12.0'],
-    ['12.50', '12.50'],
+    ['12.50', '12.5'],
     ['"7"', '7'],
     ['null', 'null'],
   ])('ProductosPotencial keeps the JSON text of %s', (json, expected) => {
@@ -93,7 +93,7 @@ describe('number text forms', () => {
   it('an integer field refuses 12.0 and a text, and accepts 12', () => {
     const k = (id: string) => () => Kilometers.fromJson(parseJson(`{"id_kilometros":${id},"nombre_kilometros":"1 km","activo":1}`));
     expect(k('12')()).toEqual({ id_kilometros: 12, nombre_kilometros: '1 km', activo: 1 });
-    expect(k('12.0')).toThrow(/Kilometers\.id_kilometros: .*Expected integer/);
+    expect(k('12.0')).toThrow(/Kilometers\.id_kilometros: .*se esperaba un entero/);
     expect(k('"12"')).toThrow(/Kilometers\.id_kilometros/);
     expect(KilometersList.fromJson([]).kilometers).toEqual([]);
   });

@@ -46,15 +46,15 @@ describe('userFromJsonText', () => {
   });
 
   it.each([
-    ['cod_ceve', '"101"', /"cod_ceve": se esperaba un entero, llegó un texto/],
-    ['cod_ceve', '101.0', /"cod_ceve": se esperaba un entero, llegó el número 101.0/],
-    ['status', '1e0', /"status"/],
-    ['id_usuario', 'null', /"id_usuario".*null/],
-    ['distancia', undefined, /falta la clave "distancia"/],
+    ['cod_ceve', '"101"', /User\.cod_ceve: se esperaba un entero, llegó un texto/],
+    ['cod_ceve', '101.0', /User\.cod_ceve: se esperaba un entero, llegó el número 101.0/],
+    ['status', '1e0', /User\.status/],
+    ['id_usuario', 'null', /User\.id_usuario.*null/],
+    ['distancia', undefined, /User\.distancia: falta la clave/],
     ['tipo_supervision', '9007199254740993', /fuera de rango/],
-    ['version', 'null', /"version": se esperaba un texto, llegó null/],
-    ['canal', '3', /"canal".*el número 3/],
-    ['refreshToken', undefined, /falta la clave "refreshToken"/],
+    ['version', 'null', /User\.version: se esperaba un texto, llegó null/],
+    ['canal', '3', /User\.canal.*el número 3/],
+    ['refreshToken', undefined, /User\.refreshToken: falta la clave/],
   ])('fails when %s is %s', (key, raw, message) => {
     expect(() => userFromJsonText(answerText({ [key]: raw }))).toThrow(TypeError);
     expect(() => userFromJsonText(answerText({ [key]: raw }))).toThrow(message);

@@ -1,7 +1,8 @@
 // The signed-in user as the session and login answers describe it.
 import * as v from 'valibot';
-import { decodeRecord, jsonFree, jsonInt, jsonString } from '../net/fields.ts';
 import { parseLossless } from '../net/json.ts';
+import { decoder } from './decode.ts';
+import { free, int, text } from './fields.ts';
 
 export interface User {
   readonly id_usuario: number;
@@ -27,27 +28,29 @@ export interface User {
 }
 
 const userSchema = v.object({
-  id_usuario: jsonInt,
-  nombre_usuario: jsonFree,
-  status: jsonInt,
-  tipo_supervision: jsonInt,
-  correo_usuario: jsonString,
-  cod_ceve: jsonInt,
-  nombre_ceve: jsonString,
-  distancia: jsonInt,
-  version: jsonString,
-  titulo: jsonString,
-  urlActualizacion: jsonString,
-  mensajeSupervision: jsonString,
-  canal: jsonString,
-  token: jsonString,
-  refreshToken: jsonString,
+  id_usuario: int(),
+  nombre_usuario: free(),
+  status: int(),
+  tipo_supervision: int(),
+  correo_usuario: text(),
+  cod_ceve: int(),
+  nombre_ceve: text(),
+  distancia: int(),
+  version: text(),
+  titulo: text(),
+  urlActualizacion: text(),
+  mensajeSupervision: text(),
+  canal: text(),
+  token: text(),
+  refreshToken: text(),
 });
+
+const decodeUser = decoder('User', userSchema);
 
 /** Builds a User from a lossless-parsed JSON object (see net/json.ts);
  *  throws a TypeError naming the first bad key. Unknown keys are ignored. */
 export function userFromJson(obj: unknown): User {
-  const u = decodeRecord('User', userSchema, obj);
+  const u = decodeUser(obj);
   // Rebuild in field order: the schema's output follows the input's key order.
   return copyUser(blankUser(), u);
 }

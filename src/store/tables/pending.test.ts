@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { toJsonText } from '../../records/json.ts';
+import { toJsonText } from '../../net/json.ts';
 import { datosCtesNuevos, type clientesCoordenadas, type tareasOffline } from '../../records/pending.ts';
 import type { Driver } from '../driver.ts';
 import { DBClientesCoordenadas } from './clientesCoordenadas.ts';
