@@ -33,7 +33,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: 'node server/main.ts',
+    command: 'node --disable-warning=ExperimentalWarning server/main.ts',
     url: `http://localhost:${base}/config.json`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -26,6 +26,19 @@ test.describe('session gate', () => {
     await expect(app.screen().locator('[data-field="tipo_dispositivo"]')).toHaveText('cel');
   });
 
+  test('a session answer without a charset is read as Latin-1', async ({ app, demo }) => {
+    const [user] = await demo.users();
+    const answer = {
+      id_usuario: 1001, nombre_usuario: 'José Ángel Núñez', status: 1, tipo_supervision: 1,
+      correo_usuario: user.correo_usuario, cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE', distancia: 1,
+      version: '', titulo: '', urlActualizacion: '', mensajeSupervision: '', canal: 'Detalle', token: '', refreshToken: '',
+    };
+    await demo.fault({ host: 'main', path: VALIDA, status: 200, body: JSON.stringify(answer), latin1: true });
+    await app.prepare();
+    await app.open();
+    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText('José Ángel Núñez');
+  });
+
   test('the update notice beats the supervision question; "Continuar" opens the address and the map', async ({
     app,
     demo,
