@@ -24,6 +24,9 @@ test.describe('session gate', () => {
     await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText(user.nombre_usuario);
     await expect(app.screen().locator('[data-field="idDevice"]')).toHaveText(DEVICE_ID);
     await expect(app.screen().locator('[data-field="tipo_dispositivo"]')).toHaveText('cel');
+    // No refresh token in the answer: no token request, no synchronisation.
+    expect(await demo.requests('idp')).toEqual([]);
+    expect((await demo.requests('main')).map((r) => r.path)).toEqual([VALIDA]);
   });
 
   test('a session answer without a charset is read as Latin-1', async ({ app, demo }) => {
