@@ -1,6 +1,7 @@
 // Entry: read the runtime settings, pick the platform adapters, open the
 // local store's driver, then mount the root.
 import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -25,7 +26,8 @@ async function boot(): Promise<void> {
   try {
     await loadSettings();
     const platform = createPlatform();
-    configureStore(await createDriver(platform.device.platform()));
+    // The store follows the runtime itself, not the (replaceable) device port.
+    configureStore(await createDriver(Capacitor.getPlatform() as 'web' | 'android' | 'ios'));
     root.render(<App platform={platform} />);
   } catch (e) {
     root.render(<BootError message={e instanceof Error ? e.message : String(e)} />);
