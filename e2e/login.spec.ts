@@ -60,6 +60,21 @@ test.describe('sign-in', () => {
     expect(paths).not.toContain('/apis/validate/sincroniza_token.php');
   });
 
+  test('a provider that never answers the refresh does not hold the start-up', async ({ app, demo, page, consoleLines }) => {
+    const [user] = await demo.users();
+    const config = await (await page.request.get('/config.json')).json();
+    const tokenPath = new URL(config.oidc.discoveryUrl).pathname.replace('/v2.0/.well-known/openid-configuration', '/oauth2/v2.0/token');
+    await demo.session(DEVICE_ID, user.correo_usuario, { token: 'caducado-0000', refreshToken: 'renovacion-0000' });
+    await demo.fault({ host: 'idp', path: tokenPath, noAnswer: true });
+    await page.clock.install();
+    await app.prepare();
+    await app.open();
+    await expect.poll(async () => (await demo.requests('idp')).some((r) => r.path === tokenPath)).toBe(true);
+    await page.clock.runFor(31_000);
+    await expect(app.pending('MapScreen')).toBeVisible();
+    expect(consoleLines.some((l) => l.startsWith('Error al renovar el token: '))).toBe(true);
+  });
+
   test('a login answer with status 0 says so and keeps the remembered e-mail', async ({ app, demo, page }) => {
     const [user] = await demo.users();
     await demo.fault({

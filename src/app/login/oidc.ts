@@ -3,6 +3,8 @@
 // come from the discovery document. No token is logged or kept here.
 import * as oauth from 'oauth4webapi';
 import { settings } from '../../net/settings';
+import { DEFAULT_TIMEOUT_MS } from '../../net/http';
+import { TimeoutError } from '../../net/errors';
 import type { SignInPort } from '../../platform/ports';
 
 export interface Tokens {
@@ -18,9 +20,18 @@ function isLoopback(url: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
 }
 
+/** Aborts a call to the provider that has not answered in time, so the
+ *  waiting page never hangs on it. */
+function deadline(): AbortSignal {
+  const ctrl = new AbortController();
+  setTimeout(() => ctrl.abort(new TimeoutError(DEFAULT_TIMEOUT_MS)), DEFAULT_TIMEOUT_MS);
+  return ctrl.signal;
+}
+
 /** Plain http is allowed only against a provider on this machine. */
-function requestOptions(): { [oauth.allowInsecureRequests]?: boolean } {
-  return isLoopback(settings().oidc.discoveryUrl) ? { [oauth.allowInsecureRequests]: true } : {};
+function requestOptions(): { [oauth.allowInsecureRequests]?: boolean; signal: AbortSignal } {
+  const insecure = isLoopback(settings().oidc.discoveryUrl) ? { [oauth.allowInsecureRequests]: true } : {};
+  return { ...insecure, signal: deadline() };
 }
 
 function client(): oauth.Client {
@@ -31,7 +42,7 @@ function authorizationServer(): Promise<oauth.AuthorizationServer> {
   if (!discovered) {
     const url = settings().oidc.discoveryUrl;
     const issuer = url.endsWith(WELL_KNOWN) ? url.slice(0, -WELL_KNOWN.length) : url;
-    discovered = fetch(url)
+    discovered = fetch(url, { signal: deadline() })
       .then((res) => oauth.processDiscoveryResponse(new URL(issuer), res))
       .catch((e: unknown) => {
         discovered = null;
