@@ -50,9 +50,10 @@ export const bool = () => v.boolean('se esperaba true o false');
 /** Any value (or none), kept as its text form. */
 export const free = () => v.pipe(v.optional(v.unknown(), null), v.transform(jsonValueText));
 
-/** A stored INTEGER flag read as a boolean: anything but 0 is true. */
+/** A stored flag read as a boolean: false only for the number 0; any other
+ *  value (NULL and texts included) is true. */
 export const flag = () =>
   v.pipe(
-    v.custom<JsonNumber>((x) => isJsonNumber(x), 'se esperaba un entero'),
-    v.transform((x) => Number(numberText(x)) !== 0),
+    v.optional(v.unknown()),
+    v.transform((x) => !(isJsonNumber(x) && Number(numberText(x)) === 0)),
   );

@@ -1,5 +1,6 @@
 import { UserOffline } from '../../records/user-offline.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const UserOfflineKIVOTable = new Table<UserOffline>({
   file: 'UserOfflineKIVO.db',
@@ -26,9 +27,9 @@ export const DBUserKIVO = {
       if (tables.length) {
         await db.run('DELETE FROM UserOfflineKIVO');
         await db.close();
-        console.log('Tabla UserOfflineKIVO eliminada correctamente.');
+        log('Tabla UserOfflineKIVO eliminada correctamente.');
       } else {
-        console.log('La tabla UserOfflineKIVO no existe en la base de datos.');
+        log('La tabla UserOfflineKIVO no existe en la base de datos.');
       }
     }),
 

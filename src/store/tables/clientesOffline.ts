@@ -1,5 +1,6 @@
 import { Client } from '../../records/client.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const clientesOfflineTable = new Table<Client>({
   file: 'clientOffline.db',
@@ -14,12 +15,12 @@ const t = clientesOfflineTable;
 /** The client stores of the offline map. */
 export const DBClienteMapa = {
   clientes(): Promise<Client[]> {
-    console.log('llegué a función clientes');
+    log('llegué a función clientes');
     return t.select(Client.fromRow);
   },
 
   clientePorID(idCliente: string): Promise<Client[]> {
-    console.log('llegué a función clientes');
+    log('llegué a función clientes');
     return t.select(Client.fromRow, { where: 'idCliente = ?', params: [idCliente] });
   },
 
@@ -29,12 +30,12 @@ export const DBClienteMapa = {
   },
 
   batchInsert(clients: readonly Client[]): Promise<void> {
-    console.log(`voy a insertar: ${clients.length}`);
+    log(`voy a insertar: ${clients.length}`);
     return t.batchInsert(clients);
   },
 
   replace(clients: readonly Client[]): Promise<void> {
-    console.log(`voy a insertar: ${clients.length}`);
+    log(`voy a insertar: ${clients.length}`);
     return t.replace(clients);
   },
 

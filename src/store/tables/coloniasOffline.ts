@@ -1,5 +1,6 @@
 import { coloniasOffline } from '../../records/catalogues.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const coloniasOfflineTable = new Table<coloniasOffline>({
   file: 'coloniasOffline.db',
@@ -14,7 +15,7 @@ const t = coloniasOfflineTable;
 export const DBColoniasOffline = {
   /** Exact match of the postcode text (no trimming, no prefix match). */
   getDatos(cp: string): Promise<coloniasOffline[]> {
-    console.log('llegué a función clientes');
+    log('llegué a función clientes');
     return t.select(coloniasOffline.fromJson, { where: 'cp = ? ', params: [cp] });
   },
   batchInsert: (records: readonly coloniasOffline[]): Promise<void> => t.batchInsert(records),

@@ -1,5 +1,6 @@
 import { datosClientes } from '../../records/client-data.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const datosClientesOfflineTable = new Table<datosClientes>({
   file: 'datosClientesOffline.db',
@@ -16,17 +17,17 @@ export const DBDatosCtes = {
   /** Rows whose code or name contains `texto` (LIKE, case-insensitive for
    *  ASCII letters; a "%" or "_" typed by the user is a LIKE wildcard). */
   async getClient(texto: string): Promise<datosClientes[]> {
-    console.log('llegué a función clientes');
+    log('llegué a función clientes');
     const pattern = `%${texto}%`;
     const rows = await t.select(datosClientes.fromJson, { where: 'codCliente LIKE ? OR nombreCliente LIKE ?', params: [pattern, pattern] });
-    console.log(`longitud de respuesta: ${rows.length}`);
+    log(`longitud de respuesta: ${rows.length}`);
     return rows;
   },
 
   async getClientData(codCliente: string): Promise<datosClientes[]> {
-    console.log('llegué a función clientes');
+    log('llegué a función clientes');
     const rows = await t.select(datosClientes.fromJson, { where: 'codCliente = ?', params: [codCliente] });
-    console.log(`longitud de respuesta: ${rows.length}`);
+    log(`longitud de respuesta: ${rows.length}`);
     return rows;
   },
 

@@ -64,6 +64,18 @@ describe('downloaded tables', () => {
     expect(a).toEqual(client('a', { boolImagen: true }));
   });
 
+  it.each([
+    [0, false],
+    [null, true],
+    ['no', true],
+  ])('a stored boolImagen of %j reads as %j; the other columns still decide the read', async (stored, expected) => {
+    await DBClienteMapa.batchInsert([client('a', { boolImagen: true })]);
+    await driver.run('clientOffline.db', 'UPDATE clientesOffline SET boolImagen = ?', [stored]);
+    expect((await DBClienteMapa.clientes())[0].boolImagen).toBe(expected);
+    await driver.run('clientOffline.db', 'UPDATE clientesOffline SET bandera_plan = NULL');
+    await expect(DBClienteMapa.clientes()).rejects.toThrow(/bandera_plan/);
+  });
+
   it('updateColor changes only the given client, and an unknown id changes nothing', async () => {
     await DBClienteMapa.batchInsert([client('1'), client('2')]);
     await DBClienteMapa.updateColor('1', '00B050', 1);

@@ -1,5 +1,6 @@
 import { ProductosPotencial, productoDetalleFromRow, type ProductoDetalle } from '../../records/potential.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const productosPotencialOfflineTable = new Table<ProductosPotencial>({
   file: 'productosPotencialOffline.db',
@@ -14,7 +15,7 @@ const t = productosPotencialOfflineTable;
 /** Sale and potential of each product of a store, per category-brand. */
 export const DBProductosPotencialOffline = {
   getProductosCte(codCliente: string, idMarcaCat: number): Promise<ProductoDetalle[]> {
-    console.log(`Cte: ${codCliente} marca: ${idMarcaCat}`);
+    log(`Cte: ${codCliente} marca: ${idMarcaCat}`);
     return t.select(productoDetalleFromRow, { where: 'codCliente = ? AND id_marca_cat = ?', params: [codCliente, idMarcaCat] });
   },
   batchInsert: (records: readonly ProductosPotencial[]): Promise<void> => t.batchInsert(records),

@@ -1,5 +1,6 @@
 import { TitulosTareas } from '../../records/catalogues.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const titulosIncidenciaOfflineTable = new Table<TitulosTareas>({
   file: 'titulosIncidenciaOffline.db',
@@ -15,7 +16,7 @@ export const DBTitulosIncidencias = {
   /** Every incidence type, in stored order. */
   async supervisores(): Promise<TitulosTareas[]> {
     const list = await t.select(TitulosTareas.fromJson);
-    console.log(`hola: ${JSON.stringify(list)}`);
+    log(`hola: ${JSON.stringify(list)}`);
     return list;
   },
   batchInsert: (records: readonly TitulosTareas[]): Promise<void> => t.batchInsert(records),

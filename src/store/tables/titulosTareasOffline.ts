@@ -1,5 +1,6 @@
 import { TitulosTareas } from '../../records/catalogues.ts';
 import { Table } from '../table.ts';
+import { log } from '../../log.ts';
 
 export const titulosTareasOfflineTable = new Table<TitulosTareas>({
   file: 'titulosTareasOffline.db',
@@ -14,7 +15,7 @@ const t = titulosTareasOfflineTable;
 export const DBTitulosTareas = {
   /** Every plan title, in stored order. */
   supervisores(): Promise<TitulosTareas[]> {
-    console.log('llegué a función clientes');
+    log('llegué a función clientes');
     return t.select(TitulosTareas.fromJson);
   },
   batchInsert: (records: readonly TitulosTareas[]): Promise<void> => t.batchInsert(records),
