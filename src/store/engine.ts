@@ -3,22 +3,34 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { BatchStepError, messageOf, type BatchStep, type Row, type RunResult, type SqlParams, type SqlValue } from './driver.ts';
 
-/** Query rows as column names and one JSON array of row arrays. */
-export interface RowsJson {
+/** Part of a query's rows: the column names and the UTF-8 bytes of one JSON
+ *  array of row arrays. A large result comes in several chunks so the page
+ *  can turn one into rows while the worker still produces the next. */
+export interface RowsChunk {
   names: string[];
-  json: string;
+  json: Uint8Array;
 }
 
-export function rowsFromJson({ names, json }: RowsJson): Row[] {
-  const arrays = JSON.parse(json) as SqlValue[][];
-  const rows = new Array<Row>(arrays.length);
+/** Bytes of JSON gathered before a chunk is handed on. */
+export const CHUNK_BYTES = 64 * 1024;
+
+const utf8 = new TextDecoder();
+
+/** Rows from a chunk. Each row starts as a copy of one template object that
+ *  has every column, so all rows share one fast shape: objects grown key by
+ *  key past a dozen or so keys fall back to slow dictionary properties,
+ *  which made building and then decoding wide rows cost more than the
+ *  query itself. */
+export function rowsFromChunk({ names, json }: RowsChunk, into: Row[] = []): Row[] {
+  const arrays = JSON.parse(utf8.decode(json)) as SqlValue[][];
+  const template = JSON.parse(JSON.stringify(Object.fromEntries(names.map((n) => [n, null])))) as Row;
   for (let i = 0; i < arrays.length; i++) {
     const a = arrays[i];
-    const row: Row = {};
+    const row: Row = { ...template };
     for (let c = 0; c < names.length; c++) row[names[c]] = a[c];
-    rows[i] = row;
+    into.push(row);
   }
-  return rows;
+  return into;
 }
 
 export class Engine {
@@ -55,32 +67,66 @@ export class Engine {
   }
 
   query(file: string, sql: string, params: SqlParams = []): Row[] {
-    const json = this.queryJson(file, sql, params);
-    return json === undefined ? this.queryValues(file, sql, params) : rowsFromJson(json);
+    const chunks: RowsChunk[] = [];
+    if (!this.queryChunks(file, sql, params, (c) => chunks.push(c))) return this.queryValues(file, sql, params);
+    const rows: Row[] = [];
+    for (const c of chunks) rowsFromChunk(c, rows);
+    return rows;
   }
 
-  /** The rows of a SELECT as one JSON text built inside SQLite, so the
-   *  result crosses out of the engine once instead of once per value.
-   *  Undefined for statements this cannot serve (not a SELECT, BLOBs). */
-  queryJson(file: string, sql: string, params: SqlParams = []): RowsJson | undefined {
-    if (!/^\s*SELECT\b/i.test(sql) || params.some((p) => p instanceof Uint8Array)) return undefined;
+  /** The rows of a SELECT as JSON built inside SQLite (json_array per row),
+   *  copied out as bytes and handed to `emit` in chunks of about
+   *  CHUNK_BYTES: the values never cross into JavaScript one by one.
+   *  False for statements this cannot serve (not a SELECT, repeated column
+   *  names, BLOBs); chunks emitted before a BLOB turned up are then void. */
+  queryChunks(file: string, sql: string, params: SqlParams, emit: (chunk: RowsChunk) => void): boolean {
+    if (!/^\s*SELECT\b/i.test(sql) || params.some((p) => p instanceof Uint8Array)) return false;
     const db = this.db(file);
     sql = sql.replace(/;\s*$/, '');
-    const stmt = db.prepare(sql);
-    const names = stmt.getColumnNames();
-    stmt.finalize();
-    if (new Set(names).size !== names.length) return undefined;
+    const probe = db.prepare(sql);
+    const names = probe.getColumnNames();
+    probe.finalize();
+    if (new Set(names).size !== names.length) return false;
     const cols = names.map((n) => `"${n.replace(/"/g, '""')}"`).join(', ');
+    const stmt = db.prepare(`SELECT json_array(${cols}) FROM (${sql})`);
+    const { capi, wasm } = this.sqlite3;
+    let buf = new Uint8Array(CHUNK_BYTES + 4096);
+    let len = 0;
+    const flush = () => {
+      buf[len++] = 0x5d; // ]
+      emit({ names, json: buf.subarray(0, len) });
+      buf = new Uint8Array(CHUNK_BYTES + 4096);
+      len = 0;
+    };
     try {
-      const json = String(db.selectValue(`SELECT json_group_array(json_array(${cols})) FROM (${sql})`, params.length ? (params as never) : undefined));
-      return { names, json };
+      if (params.length) stmt.bind(params as never);
+      const p = stmt.pointer!;
+      while (stmt.step()) {
+        const at = capi.sqlite3_column_blob(p, 0) as unknown as number;
+        const n = capi.sqlite3_column_bytes(p, 0);
+        if (len + n + 2 > buf.length) {
+          const bigger = new Uint8Array(Math.max(buf.length * 2, len + n + 2));
+          bigger.set(buf.subarray(0, len));
+          buf = bigger;
+        }
+        buf[len] = len === 0 ? 0x5b : 0x2c; // [ before the first row, , between rows
+        len++;
+        buf.set(wasm.heap8u().subarray(at, at + n), len);
+        len += n;
+        if (len >= CHUNK_BYTES) flush();
+      }
+      if (len) flush();
+      return true;
     } catch (e) {
-      if (/BLOB/i.test(messageOf(e))) return undefined;
+      if (/BLOB/i.test(messageOf(e))) return false;
       throw e;
+    } finally {
+      stmt.finalize();
     }
   }
 
-  private queryValues(file: string, sql: string, params: SqlParams): Row[] {
+  /** Rows one value at a time: for what queryChunks cannot serve. */
+  queryValues(file: string, sql: string, params: SqlParams): Row[] {
     const rows: Row[] = [];
     this.db(file).exec({
       sql,

@@ -1,22 +1,29 @@
 // Messages between the page and the SQLite worker. Each request carries an
-// id; the worker answers every request once, in the order received.
+// id; the worker answers every request once, in the order received. The
+// first, 'ready', is answered once the worker owns the databases.
 import type { BatchStep, ErrorData, Row, RunResult, SqlParams } from './driver.ts';
-import type { RowsJson } from './engine.ts';
+import type { RowsChunk } from './engine.ts';
 
 export type Request =
+  | { id: number; op: 'ready' }
   | { id: number; op: 'open'; file: string; createSql: string }
   | { id: number; op: 'query'; file: string; sql: string; params?: SqlParams }
   | { id: number; op: 'run'; file: string; sql: string; params?: SqlParams }
   | { id: number; op: 'batch'; file: string; steps: readonly BatchStep[] }
   | { id: number; op: 'close'; file: string };
 
-/** Query rows travel as one JSON text where they can (cheaper to post than
- *  many objects), as objects otherwise. */
-export type QueryResult = { json: RowsJson } | { rows: Row[] };
+/** A query's rows travel ahead of its answer as chunks of JSON bytes
+ *  (transferred, cheaper to post than many objects); the answer then says
+ *  the rows were streamed, or carries them as objects where JSON could not
+ *  (those replace any chunks sent before). */
+export type QueryResult = { streamed: true } | { rows: Row[] };
 
 export type Result = void | QueryResult | RunResult | RunResult[];
 
-export type Response = { id: number; ok: true; result: Result } | { id: number; ok: false; error: ErrorData };
+export type Response =
+  | { id: number; ok: true; result: Result }
+  | { id: number; ok: false; error: ErrorData }
+  | { id: number; chunk: RowsChunk };
 
 /** Lock held by the tab that owns the databases (the pool VFS allows one). */
 export const TAB_LOCK = 'kivo-sqlite';

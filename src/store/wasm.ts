@@ -1,13 +1,16 @@
 // Web adapter: the page side of the SQLite worker (wasm.worker.ts).
-import { errorFromData, type Driver } from './driver.ts';
-import { rowsFromJson } from './engine.ts';
-import type { QueryResult, Request, Response, Result } from './protocol.ts';
+import { errorFromData, type Driver, type Row } from './driver.ts';
+import { rowsFromChunk } from './engine.ts';
+import type { Request, Response, Result } from './protocol.ts';
 
-type Pending = { resolve: (r: Result) => void; reject: (e: Error) => void };
+type Pending = { resolve: (r: Result) => void; reject: (e: Error) => void; rows?: Row[] };
 
-export function createWasmDriver(
+/** Resolves once the worker holds the tab lock and its file pool is
+ *  installed; rejects (SECOND_TAB_MESSAGE) when another tab has them, so the
+ *  app can say so before it shows anything. */
+export async function createWasmDriver(
   worker: Worker = new Worker(new URL('./wasm.worker.ts', import.meta.url), { type: 'module' }),
-): Driver {
+): Promise<Driver> {
   let nextId = 1;
   const pending = new Map<number, Pending>();
 
@@ -15,9 +18,15 @@ export function createWasmDriver(
     const res = event.data;
     const p = pending.get(res.id);
     if (!p) return;
+    if ('chunk' in res) {
+      // Turned into rows now, while the worker is still producing the next.
+      p.rows = rowsFromChunk(res.chunk, p.rows);
+      return;
+    }
     pending.delete(res.id);
-    if (res.ok) p.resolve(res.result);
-    else p.reject(errorFromData(res.error));
+    if (!res.ok) p.reject(errorFromData(res.error));
+    else if (res.result && typeof res.result === 'object' && 'streamed' in res.result) p.resolve({ rows: p.rows ?? [] });
+    else p.resolve(res.result);
   };
   worker.onerror = (event) => {
     const error = new Error(`Falló el proceso de la base de datos: ${event.message}`);
@@ -34,12 +43,10 @@ export function createWasmDriver(
       worker.postMessage({ ...body, id } as Request);
     });
 
+  await send({ op: 'ready' });
   return {
     open: (file, createSql) => send({ op: 'open', file, createSql }),
-    query: async (file, sql, params) => {
-      const r = await send<QueryResult>({ op: 'query', file, sql, params });
-      return 'json' in r ? rowsFromJson(r.json) : r.rows;
-    },
+    query: async (file, sql, params) => (await send<{ rows: Row[] }>({ op: 'query', file, sql, params })).rows,
     run: (file, sql, params) => send({ op: 'run', file, sql, params }),
     batch: (file, steps) => send({ op: 'batch', file, steps }),
     close: (file) => send({ op: 'close', file }),

@@ -4,7 +4,7 @@
 // second tab cannot get, and then answers requests one at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { errorToData, type ErrorData } from './driver.ts';
-import { Engine } from './engine.ts';
+import { Engine, type RowsChunk } from './engine.ts';
 import { POOL_CAPACITY, SECOND_TAB_MESSAGE, TAB_LOCK, type Request, type Response, type Result } from './protocol.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -40,11 +40,14 @@ ready.catch((e: unknown) => {
 
 function handle(engine: Engine, req: Request): Result {
   switch (req.op) {
+    case 'ready':
+      return;
     case 'open':
       return engine.open(req.file, req.createSql);
     case 'query': {
-      const json = engine.queryJson(req.file, req.sql, req.params);
-      return json === undefined ? { rows: engine.query(req.file, req.sql, req.params) } : { json };
+      const params = req.params ?? [];
+      const post = (chunk: RowsChunk) => self.postMessage({ id: req.id, chunk } satisfies Response, [chunk.json.buffer]);
+      return engine.queryChunks(req.file, req.sql, params, post) ? { streamed: true } : { rows: engine.queryValues(req.file, req.sql, params) };
     }
     case 'run':
       return engine.run(req.file, req.sql, req.params);
