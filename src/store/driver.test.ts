@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BatchStepError } from './driver.ts';
+import { CHUNK_BYTES } from './engine.ts';
 import { createMemoryDriver } from './memory.ts';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL , a TEXT, n INTEGER)';
@@ -43,5 +44,25 @@ describe('memory driver (sqlite-wasm)', () => {
     // The connection is usable after the rollback.
     expect(await d.batch('a.db', steps.slice(0, 2))).toHaveLength(2);
     expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'new' }]);
+  });
+
+  it('returns every row and value as stored, over many chunks and where JSON cannot carry them', async () => {
+    const d = createMemoryDriver();
+    await d.open('a.db', CREATE);
+    const n = Math.ceil((3 * CHUNK_BYTES) / 60);
+    const text = (i: number) => `fila ${i} "ñ" \\ ${'x'.repeat(40)}`;
+    const series = 'WITH RECURSIVE s(v) AS (SELECT 1 UNION ALL SELECT v + 1 FROM s WHERE v < ?)';
+    await d.run('a.db', `${series} INSERT INTO t (a, n) SELECT CASE WHEN v % 7 THEN printf(?, v, ?) END, v FROM s`, [
+      n,
+      'fila %d "ñ" \\ %s',
+      'x'.repeat(40),
+    ]);
+    const rows = await d.query('a.db', 'SELECT id, a, n, n / 2.0 AS half FROM t ORDER BY n DESC');
+    expect(rows).toHaveLength(n);
+    expect(rows[0]).toEqual({ id: n, a: n % 7 ? text(n) : null, n, half: n / 2 });
+    expect(rows.map((r) => r.n)).toEqual(Array.from({ length: n }, (_, i) => n - i));
+    expect(rows.every((r) => r.a === (Number(r.n) % 7 ? text(Number(r.n)) : null))).toBe(true);
+    expect(await d.query('a.db', "SELECT x'00ff' AS b, 'y' AS a")).toEqual([{ b: new Uint8Array([0, 255]), a: 'y' }]);
+    expect(await d.query('a.db', 'SELECT * FROM t WHERE n < 0')).toEqual([]);
   });
 });
