@@ -26,12 +26,16 @@ export function plainRecord<E extends v.ObjectEntries>(name: string, entries: E)
   // a value that fails it goes through valibot (for the error message).
   const kinds = keys.map((k) => fieldKinds.get(entries[k as string]));
   const fast = kinds.every((k) => k !== undefined);
+  // Every record starts as a copy of one object that already has all the
+  // keys: records with many fields then share one fast layout in the engine
+  // instead of growing key by key.
+  const template = Object.fromEntries(keys.map((k) => [k, null])) as Record<string, unknown>;
   const fromJson = !fast
     ? full
     : (value: unknown): R => {
         if (typeof value !== 'object' || value === null) return full(value);
         const src = value as Record<string, unknown>;
-        const out: Record<string, unknown> = {};
+        const out = { ...template };
         for (let i = 0; i < keys.length; i++) {
           const x = src[keys[i]];
           if (kinds[i] === 'text' ? typeof x !== 'string' : typeof x !== 'number' || !Number.isInteger(x)) return full(value);
