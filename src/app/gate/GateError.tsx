@@ -13,7 +13,7 @@ export function GateError({ message }: { message: string }) {
           header="Aviso"
           message={message}
           backdropDismiss={false}
-          cssClass="kivo-aviso"
+          cssClass="kivo-aviso kivo-standalone"
           buttons={[{ text: 'Ok', cssClass: 'kivo-btn-primary', handler: () => startOver(nav) }]}
         />
       </IonContent>

@@ -16,7 +16,7 @@ export function SupervisionQuestion({ user, idDevice }: { user: User; idDevice: 
           header="Supervisión"
           message={user.mensajeSupervision}
           backdropDismiss={false}
-          cssClass="kivo-aviso"
+          cssClass="kivo-aviso kivo-standalone"
           buttons={[
             {
               text: 'Sí',
