@@ -97,6 +97,27 @@ export class Table<R> {
     return r.changes;
   }
 
+  /** The writes every downloaded table offers. */
+  downloadedWrites() {
+    return {
+      batchInsert: (records: readonly R[]): Promise<void> => this.batchInsert(records),
+      /** Delete and batch insert in one transaction: the new rows or the old. */
+      replace: (records: readonly R[]): Promise<void> => this.replace(records),
+      deleteDatabase: (): Promise<void> => this.deleteAll(),
+    };
+  }
+
+  /** The writes of a table of captures that the synchronisation uploads. */
+  pendingWrites(decode: (row: unknown) => R, { transaction = false } = {}) {
+    return {
+      insert: (record: R): Promise<number> => this.insert(record, { transaction }),
+      /** The rows with their ids, so exactly these can be deleted later. */
+      readPending: (): Promise<Pending<R>> => this.readPending(decode),
+      deleteRows: (ids: readonly number[]): Promise<number> => this.deleteRows(ids),
+      deleteDatabase: (): Promise<void> => this.deleteAll(),
+    };
+  }
+
   deleteStep(): BatchStep {
     return { sql: `DELETE FROM ${this.def.table}`, label: 'delete' };
   }

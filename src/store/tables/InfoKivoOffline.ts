@@ -20,7 +20,5 @@ export const DBInfoKivoOffline = {
       where: modo === 1 ? 'codCliente = ? AND fecha_cumplimiento = ?' : 'codCliente = ? AND fecha_cumplimiento <> ?',
       params: [codCliente, ''],
     }),
-  batchInsert: (records: readonly InfoKivoOffline[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly InfoKivoOffline[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

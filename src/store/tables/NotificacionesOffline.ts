@@ -15,7 +15,5 @@ const t = NotificacionesOfflineTable;
 export const DBNotificaciones = {
   GetNotificacion: (categoria: string): Promise<NotificationUsers[]> =>
     t.select(NotificationUsers.fromJson, { where: 'categoriaNotificacion = ?', params: [categoria] }),
-  batchInsert: (records: readonly NotificationUsersOffline[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly NotificationUsersOffline[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -14,7 +14,5 @@ const t = UlinkaOfflineTable;
 /** Store-affiliation device of each store. */
 export const DBUlinka = {
   getUlinka: (codigoHarvo: string): Promise<Ulinka[]> => t.select(Ulinka.fromJson, { where: 'CodigoHarvo = ?', params: [codigoHarvo] }),
-  batchInsert: (records: readonly Ulinka[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly Ulinka[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -1,5 +1,5 @@
 import { clientesCoordenadas } from '../../records/pending.ts';
-import { Table, type Pending } from '../table.ts';
+import { Table } from '../table.ts';
 
 export const clientesCoordenadasTable = new Table<clientesCoordenadas>({
   file: 'clientesCoordenadas.db',
@@ -14,8 +14,5 @@ const t = clientesCoordenadasTable;
 /** New coordinates of stores (no id column: pending rows are keyed by rowid). */
 export const DBClientesCoordenadas = {
   clientes: (): Promise<clientesCoordenadas[]> => t.select(clientesCoordenadas.fromJson),
-  insert: (record: clientesCoordenadas): Promise<number> => t.insert(record),
-  readPending: (): Promise<Pending<clientesCoordenadas>> => t.readPending(clientesCoordenadas.fromJson),
-  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.pendingWrites(clientesCoordenadas.fromJson),
 };

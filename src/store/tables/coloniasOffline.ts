@@ -18,7 +18,5 @@ export const DBColoniasOffline = {
     log('llegué a función clientes');
     return t.select(coloniasOffline.fromJson, { where: 'cp = ? ', params: [cp] });
   },
-  batchInsert: (records: readonly coloniasOffline[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly coloniasOffline[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

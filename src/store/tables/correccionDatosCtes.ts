@@ -1,5 +1,5 @@
 import { correccionCtes } from '../../records/pending.ts';
-import { Table, type Pending } from '../table.ts';
+import { Table } from '../table.ts';
 
 export const correccionDatosCtesTable = new Table<correccionCtes>({
   file: 'correccionDatosCtes.db',
@@ -14,8 +14,5 @@ const t = correccionDatosCtesTable;
 /** Corrections of store data. */
 export const DBCorreccionDatosCtes = {
   clientes: (): Promise<correccionCtes[]> => t.select(correccionCtes.fromJson),
-  insert: (record: correccionCtes): Promise<number> => t.insert(record),
-  readPending: (): Promise<Pending<correccionCtes>> => t.readPending(correccionCtes.fromJson),
-  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.pendingWrites(correccionCtes.fromJson),
 };

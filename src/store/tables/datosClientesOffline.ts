@@ -31,7 +31,5 @@ export const DBDatosCtes = {
     return rows;
   },
 
-  batchInsert: (records: readonly datosClientes[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly datosClientes[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -1,5 +1,5 @@
 import { datosCtesNuevos } from '../../records/pending.ts';
-import { Table, type Pending } from '../table.ts';
+import { Table } from '../table.ts';
 
 export const datosCtesNuevosTable = new Table<datosCtesNuevos>({
   file: 'datosCtesNuevos.db',
@@ -14,8 +14,5 @@ const t = datosCtesNuevosTable;
 /** New stores registered (online or offline). */
 export const DBClientesNuevos = {
   clientes: (): Promise<datosCtesNuevos[]> => t.select(datosCtesNuevos.fromJson),
-  insert: (record: datosCtesNuevos): Promise<number> => t.insert(record),
-  readPending: (): Promise<Pending<datosCtesNuevos>> => t.readPending(datosCtesNuevos.fromJson),
-  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.pendingWrites(datosCtesNuevos.fromJson),
 };

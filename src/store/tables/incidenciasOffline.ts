@@ -1,5 +1,5 @@
 import { incidenciasOffline } from '../../records/pending.ts';
-import { Table, type Pending } from '../table.ts';
+import { Table } from '../table.ts';
 
 export const incidenciasOfflineTable = new Table<incidenciasOffline>({
   file: 'incidenciasOffline.db',
@@ -14,8 +14,5 @@ const t = incidenciasOfflineTable;
 /** Incidences reported offline (the photo as Base64 text). */
 export const DBincidenciasOffline = {
   getTareas: (): Promise<incidenciasOffline[]> => t.select(incidenciasOffline.fromJson),
-  insert: (record: incidenciasOffline): Promise<number> => t.insert(record, { transaction: true }),
-  readPending: (): Promise<Pending<incidenciasOffline>> => t.readPending(incidenciasOffline.fromJson),
-  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.pendingWrites(incidenciasOffline.fromJson, { transaction: true }),
 };

@@ -13,7 +13,5 @@ const t = itinerarioOfflineTable;
 /** Routes that serve each store. */
 export const DBItinerarioOffline = {
   getRutas: (cliente: string): Promise<Itinerario[]> => t.select(Itinerario.fromJson, { where: 'cliente = ?', params: [cliente] }),
-  batchInsert: (records: readonly Itinerario[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly Itinerario[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

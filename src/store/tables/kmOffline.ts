@@ -12,7 +12,5 @@ const t = kmOfflineTable;
 
 /** Kilometre radius options of the user (written by the download, read by nothing). */
 export const DBKilometros = {
-  batchInsert: (records: readonly Kilometers[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly Kilometers[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

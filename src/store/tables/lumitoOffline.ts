@@ -14,7 +14,5 @@ const t = lumitoOfflineTable;
 /** Store-credit records of each store. */
 export const DBLumitoOffline = {
   getLumito: (codCliente: string): Promise<LumitoOffline[]> => t.select(LumitoOffline.fromJson, { where: 'codCliente = ?', params: [codCliente] }),
-  batchInsert: (records: readonly LumitoOffline[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly LumitoOffline[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

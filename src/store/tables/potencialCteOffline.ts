@@ -16,7 +16,5 @@ export const DBPotencial = {
   /** The store's category-brands, greatest opportunity (as a real) first. */
   getClientes: (codCliente: string): Promise<CategoriaMarca[]> =>
     t.select(CategoriaMarca.fromJson, { where: 'codCliente = ?', params: [codCliente], orderBy: 'cast(oportunidad as float) desc' }),
-  batchInsert: (records: readonly CategoriaMarca[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly CategoriaMarca[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

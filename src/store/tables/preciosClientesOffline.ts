@@ -1,5 +1,5 @@
 import { preciosClientes } from '../../records/pending.ts';
-import { Table, type Pending } from '../table.ts';
+import { Table } from '../table.ts';
 
 export const preciosClientesOfflineTable = new Table<preciosClientes>({
   file: 'preciosClientesOffline.db',
@@ -14,8 +14,5 @@ const t = preciosClientesOfflineTable;
 /** Competitor product and price surveys. */
 export const DBPreciosCtes = {
   clientes: (): Promise<preciosClientes[]> => t.select(preciosClientes.fromJson),
-  insert: (record: preciosClientes): Promise<number> => t.insert(record),
-  readPending: (): Promise<Pending<preciosClientes>> => t.readPending(preciosClientes.fromJson),
-  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.pendingWrites(preciosClientes.fromJson),
 };

@@ -16,7 +16,5 @@ export const DBProdsLideres = {
   /** Highest sale first (vta_pesos as an integer), then by position. */
   getProdsLideres: (codCliente: string): Promise<prodsLideres[]> =>
     t.select(prodsLideres.fromJson, { where: 'codCliente = ?', params: [codCliente], orderBy: 'CAST(vta_pesos as int) DESC, posicion ASC' }),
-  batchInsert: (records: readonly prodsLideres[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly prodsLideres[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

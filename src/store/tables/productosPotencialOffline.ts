@@ -18,7 +18,5 @@ export const DBProductosPotencialOffline = {
     log(`Cte: ${codCliente} marca: ${idMarcaCat}`);
     return t.select(productoDetalleFromRow, { where: 'codCliente = ? AND id_marca_cat = ?', params: [codCliente, idMarcaCat] });
   },
-  batchInsert: (records: readonly ProductosPotencial[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly ProductosPotencial[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -13,7 +13,5 @@ const t = supervisoresOfflineTable;
 /** Supervisors to notify for each store. */
 export const DBSupervisoresOffline = {
   getSupervisores: (cliente: string): Promise<Supervisores[]> => t.select(Supervisores.fromJson, { where: 'cliente = ?', params: [cliente] }),
-  batchInsert: (records: readonly Supervisores[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly Supervisores[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -1,5 +1,5 @@
 import { tareasOffline } from '../../records/pending.ts';
-import { Table, type Pending } from '../table.ts';
+import { Table } from '../table.ts';
 
 export const tareasOfflineTable = new Table<tareasOffline>({
   file: 'tareasOffline.db',
@@ -16,8 +16,5 @@ export const DBtareasOffline = {
   getTareas: (): Promise<tareasOffline[]> => t.select(tareasOffline.fromJson),
   getInfoKivo: (idCliente: string): Promise<tareasOffline[]> => t.select(tareasOffline.fromJson, { where: 'id_cliente = ?', params: [idCliente] }),
   /** Inserts in a transaction of its own; the new row's id. */
-  insert: (record: tareasOffline): Promise<number> => t.insert(record, { transaction: true }),
-  readPending: (): Promise<Pending<tareasOffline>> => t.readPending(tareasOffline.fromJson),
-  deleteRows: (ids: readonly number[]): Promise<number> => t.deleteRows(ids),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.pendingWrites(tareasOffline.fromJson, { transaction: true }),
 };

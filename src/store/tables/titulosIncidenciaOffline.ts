@@ -19,7 +19,5 @@ export const DBTitulosIncidencias = {
     log(`hola: ${JSON.stringify(list)}`);
     return list;
   },
-  batchInsert: (records: readonly TitulosTareas[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly TitulosTareas[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -18,7 +18,5 @@ export const DBTitulosTareas = {
     log('llegué a función clientes');
     return t.select(TitulosTareas.fromJson);
   },
-  batchInsert: (records: readonly TitulosTareas[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly TitulosTareas[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };

@@ -18,7 +18,5 @@ export const DBvtaitinerarioOffline = {
     t.select(VtaItinerario.fromJson, { where: 'codCliente = ? AND organizacion = ?', params: [codCliente, organizacion] }),
   /** At most one row: the greatest ultima_visita (as text). */
   getMaxRegistro: (): Promise<VtaItinerario[]> => t.select(VtaItinerario.fromJson, { orderBy: 'ultima_visita DESC', limit: 1 }),
-  batchInsert: (records: readonly VtaItinerario[]): Promise<void> => t.batchInsert(records),
-  replace: (records: readonly VtaItinerario[]): Promise<void> => t.replace(records),
-  deleteDatabase: (): Promise<void> => t.deleteAll(),
+  ...t.downloadedWrites(),
 };
