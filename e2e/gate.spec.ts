@@ -4,15 +4,27 @@ const VALIDA = '/apis/validate/valida_sesion_sso.php';
 
 test.describe('session gate', () => {
   test('no session: the login page, and the snapshot replaced by that answer', async ({ app, demo }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario);
     await app.prepare({ prefs: { usuarioKIVO: 'alguien@harvo.com.mx' } });
     await app.open();
-    await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(app.pending('MapScreen')).toBeVisible();
 
-    const [check] = await demo.requests('main');
-    expect(check.path).toBe(VALIDA);
-    expect(check.method).toBe('POST');
-    expect(check.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(check.body).toBe(JSON.stringify({ id_dispositivo: DEVICE_ID, version: '1.0.0' }));
+    await demo.session(DEVICE_ID, user.correo_usuario, { status: 0 });
+    await app.page.reload();
+    await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(app.screen()).toHaveAttribute('data-email', 'alguien@harvo.com.mx');
+    const checks = await demo.requests('main');
+    expect(checks.map((r) => r.path)).toEqual([VALIDA, VALIDA]);
+    expect(checks[1].method).toBe('POST');
+    expect(checks[1].headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(checks[1].body).toBe(JSON.stringify({ id_dispositivo: DEVICE_ID, version: '1.0.0' }));
+
+    // The status-0 answer replaced the signed-in snapshot: offline, it is the login again.
+    await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
+    await app.page.reload();
+    await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    expect(await demo.requests('main')).toHaveLength(2);
   });
 
   test('a valid session opens the online map with the user', async ({ app, demo }) => {

@@ -3,7 +3,8 @@ import { LoginForm } from './LoginForm';
 
 export function LoginScreen({ idDevice, emailUser }: { idDevice: string; emailUser: string }) {
   return (
-    <IonPage className="kivo-login">
+    // The remembered e-mail is handed on, not shown.
+    <IonPage className="kivo-login" data-email={emailUser}>
       <IonContent className="kivo-login-content" scrollY>
         <div className="kivo-login-column">
           <div style={{ height: 20 }} />
