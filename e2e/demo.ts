@@ -1,29 +1,10 @@
 // Client of the demo back-end's control API (recorded requests, faults,
 // sessions), used by the end-to-end specs.
 import type { APIRequestContext } from '@playwright/test';
+import type { Fault } from '../server/http/faults.ts';
+import type { RecordedRequest } from '../server/http/recorder.ts';
 
-export interface RecordedRequest {
-  seq: number;
-  host: 'main' | 'second' | 'tiles' | 'idp';
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: string;
-}
-
-export interface Fault {
-  host: 'main' | 'second' | 'tiles' | 'idp';
-  path: string;
-  method?: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  delayMs?: number;
-  noAnswer?: boolean;
-  latin1?: boolean;
-  times?: number;
-}
+export type { Fault, RecordedRequest };
 
 export interface SessionOverrides {
   version?: string;
