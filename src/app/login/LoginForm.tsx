@@ -1,7 +1,7 @@
 // "Ingresar": sign-in with the group's identity provider, then the back-end's
 // login; on success the e-mail is remembered and a new session gate starts.
 import { IonButton } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { usePlatform } from '../../platform/context';
 import { settings } from '../../net/settings';
 import { errorText } from '../../net/errors';
@@ -18,9 +18,13 @@ import { validateLoginSSO } from './validateLoginSSO';
 export function LoginForm({ idDevice }: { idDevice: string; emailUser: string }) {
   const platform = usePlatform();
   const nav = useNavigator();
-  useState(() => session.setTipoDispositivo(getDeviceType()));
+  useEffect(() => session.setTipoDispositivo(getDeviceType()), []);
+  // One sign-in at a time: a second press while the browser is open is ignored.
+  const running = useRef(false);
 
   const ingresar = async () => {
+    if (running.current) return;
+    running.current = true;
     try {
       const { redirectUri } = settings().oidc;
       log('redirect: ', redirectUri);
@@ -37,6 +41,8 @@ export function LoginForm({ idDevice }: { idDevice: string; emailUser: string })
     } catch (e) {
       log('Error durante el inicio de sesión: ', e);
       await showTextDialog(`Error: ${errorText(e)}`);
+    } finally {
+      running.current = false;
     }
   };
 
