@@ -118,5 +118,11 @@ test.describe('sign-in', () => {
     await popup.close();
     await expect(page.locator('ion-alert')).toContainText('Error: ');
     expect((await demo.requests('main')).map((r) => r.path)).not.toContain('/apis/validate/login_sso.php');
+
+    await page.locator('ion-backdrop').last().click({ force: true });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const again = page.waitForEvent('popup');
+    await app.screen().getByRole('button', { name: 'Ingresar' }).click();
+    await (await again).close();
   });
 });
