@@ -105,7 +105,9 @@ test.describe('sign-in', () => {
     await app.open();
     await signInPopup(page, user.correo_usuario);
     await expect(page.locator('ion-alert')).toContainText('Error: Exception: Failed to validate login');
-    await page.locator('ion-backdrop').last().click({ force: true });
+    // A tap outside closes it.
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
   });
 
@@ -119,7 +121,7 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-alert')).toContainText('Error: ');
     expect((await demo.requests('main')).map((r) => r.path)).not.toContain('/apis/validate/login_sso.php');
 
-    await page.locator('ion-backdrop').last().click({ force: true });
+    await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     const again = page.waitForEvent('popup');
     await app.screen().getByRole('button', { name: 'Ingresar' }).click();
