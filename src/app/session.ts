@@ -3,11 +3,12 @@
 // screens at their builds) and the radius options of the last client load.
 // Reading a value that was never set gives undefined; callers handle it.
 import type { User } from '../records/user';
+import type { Kilometers } from '../records/client';
 
 export interface SessionState {
   usuario?: User;
   tipo_dispositivo?: 'tablet' | 'cel';
-  kilometers?: unknown[];
+  kilometers?: Kilometers[];
 }
 
 const state: SessionState = {};
@@ -20,7 +21,7 @@ export const session = {
   setTipoDispositivo(t: 'tablet' | 'cel'): void {
     state.tipo_dispositivo = t;
   },
-  setKilometers(k: unknown[]): void {
+  setKilometers(k: Kilometers[]): void {
     state.kilometers = k;
   },
 };

@@ -73,11 +73,6 @@ export interface SignInPort {
   authorize(authorizationUrl: string, redirectUri: string): Promise<string>;
 }
 
-export interface ToastOptions {
-  position: 'top' | 'middle' | 'bottom';
-  durationMs: number;
-}
-
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
