@@ -11,7 +11,7 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/text-alignment.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import './app/theme.css';
+import './ui/theme.css';
 import { loadSettings } from './net/settings';
 import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';

@@ -4,10 +4,13 @@ import { IonApp } from '@ionic/react';
 import { useEffect } from 'react';
 import type { Platform } from '../platform/ports';
 import { PlatformProvider, usePlatform } from '../platform/context';
-import { StackNavigator } from './navigation/Navigator';
-import { RestartBoundary } from './navigation/restart';
-import { allowsLandscape } from './shared/deviceType';
+import { StackNavigator } from '../ui/navigation/Navigator';
+import { RestartBoundary } from '../ui/navigation/restart';
+import { allowsLandscape } from '../ui/deviceType';
 import { UserSessionValidation } from './gate/UserSessionValidation';
+import { installRoutes } from './routes';
+
+installRoutes();
 
 function Home() {
   const { orientation } = usePlatform();

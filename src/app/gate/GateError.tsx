@@ -1,6 +1,6 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
-import { useNavigator } from '../navigation/Navigator';
-import { startOver } from './route';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { startOver } from '../../ui/routes';
 
 /** The gate's failure: "Aviso" with the message; "Ok" starts over. */
 export function GateError({ message }: { message: string }) {

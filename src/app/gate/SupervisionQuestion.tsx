@@ -1,9 +1,9 @@
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
 import type { User } from '../../records/user';
-import { useNavigator } from '../navigation/Navigator';
-import { getDeviceType } from '../shared/deviceType';
-import { MapScreen } from '../../features/map/MapScreen';
-import { SupervisionTypeScreen } from '../../features/supervision/SupervisionTypeScreen';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { getDeviceType } from '../../ui/deviceType';
+import { MapScreen } from '../../features/map';
+import { SupervisionTypeScreen } from '../../features/supervision';
 
 /** "Supervisión": "Sí" goes to the online map, "No" to the supervision set-up. */
 export function SupervisionQuestion({ user, idDevice }: { user: User; idDevice: string }) {

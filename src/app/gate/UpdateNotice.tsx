@@ -3,9 +3,9 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
-import { useNavigator } from '../navigation/Navigator';
-import { showToast } from '../shared/overlays';
-import { MapScreen } from '../../features/map/MapScreen';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { showToast } from '../../ui/overlays';
+import { MapScreen } from '../../features/map';
 
 interface Props {
   user: User;

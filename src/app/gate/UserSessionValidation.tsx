@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/context';
 import { getCustomErrorMessage } from '../../net/errors';
-import { LoadingScreen } from '../shared/LoadingScreen';
-import { getDeviceType } from '../shared/deviceType';
+import { LoadingScreen } from '../../ui/LoadingScreen';
+import { getDeviceType } from '../../ui/deviceType';
 import { LoginScreen } from '../login/LoginScreen';
-import { MapScreen } from '../../features/map/MapScreen';
-import { MapScreenOffline } from '../../features/offline-map/MapScreenOffline';
+import { MapScreen } from '../../features/map';
+import { MapScreenOffline } from '../../features/offline-map';
 import { validateUserSession, type SessionCheck } from './validateUserSession';
 import { GateError } from './GateError';
 import { SupervisionQuestion } from './SupervisionQuestion';

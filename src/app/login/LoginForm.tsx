@@ -6,11 +6,11 @@ import { usePlatform } from '../../platform/context';
 import { settings } from '../../net/settings';
 import { errorText } from '../../net/errors';
 import { hideInLogs, log } from '../../log';
-import { useNavigator } from '../navigation/Navigator';
-import { session } from '../session';
-import { getDeviceType } from '../shared/deviceType';
-import { showTextDialog } from '../shared/overlays';
-import { startOver } from '../gate/route';
+import { useNavigator } from '../../ui/navigation/Navigator';
+import { session } from '../../session';
+import { getDeviceType } from '../../ui/deviceType';
+import { showTextDialog } from '../../ui/overlays';
+import { startOver } from '../../ui/routes';
 import { signInWithProvider } from './oidc';
 import { validateLoginSSO } from './validateLoginSSO';
 

@@ -1,5 +1,23 @@
+// The online map: four tabs ("Inicio", "Mis Tareas", "Mi Buzón", "Más"),
+// each with its own stack of screens, built once the client list is loaded.
+import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { chatbox, ellipsisHorizontal, home, checkboxOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
-import { PendingScreen } from '../../app/shared/PendingScreen';
+import { usePlatform } from '../../platform/context';
+import { session } from '../../session';
+import { LoadingScreen } from '../../ui/LoadingScreen';
+import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
+import { errorText } from '../../net/errors';
+import { leerBanderaOffline } from '../../ui/offlineFlag';
+import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
+import { MapLoadError } from './MapLoadError';
+import { fetchClients } from './map-tab/fetchClients';
+import { MapTab } from './map-tab/MapTab';
+import { TasksTab } from './tasks-tab/TasksTab';
+import { NotesTab } from './notes-tab/NotesTab';
+import { MoreTab } from './more-tab/MoreTab';
 
 interface Props {
   user: User;
@@ -7,6 +25,85 @@ interface Props {
   tipo_dispositivo: string;
 }
 
-export function MapScreen(props: Props) {
-  return <PendingScreen name="MapScreen" {...props} />;
+type Load = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done' };
+
+const TABS: { tab: MapTabName; title: string; icon: string }[] = [
+  { tab: 'inicio', title: 'Inicio', icon: home },
+  { tab: 'tareas', title: 'Mis Tareas', icon: checkboxOutline },
+  { tab: 'buzon', title: 'Mi Buzón', icon: chatbox },
+  { tab: 'mas', title: 'Más', icon: ellipsisHorizontal },
+];
+
+export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
+  const platform = usePlatform();
+  const appNav = useNavigator();
+  const [load, setLoad] = useState<Load>({ kind: 'waiting' });
+  const [clients, setClients] = useState<readonly Client[]>([]);
+  const [isOffline, setIsOffline] = useState(false);
+  const [version, setVersion] = useState('');
+  const [selectedTab, setSelectedTab] = useState<MapTabName>('inicio');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The module state other screens read: written before the first wait of
+    // the client load reads it.
+    session.setUsuario(user);
+    session.setTipoDispositivo(tipo_dispositivo === 'tablet' ? 'tablet' : 'cel');
+    fetchClients(platform).then(
+      (list) => {
+        setClients(list.clients);
+        setLoad({ kind: 'done' });
+      },
+      (error: unknown) => setLoad({ kind: 'failed', error }),
+    );
+    platform.device.appVersion().then(setVersion, () => undefined);
+    leerBanderaOffline(platform.preferences).then(setIsOffline, () => undefined);
+  }, [platform, user, tipo_dispositivo]);
+
+  const context = useMemo<MapScreenContextValue>(
+    () => ({ user, idDevice, tipo_dispositivo, appNav, clients, setClients, isOffline, version, selectedTab }),
+    [user, idDevice, tipo_dispositivo, appNav, clients, isOffline, version, selectedTab],
+  );
+
+  if (load.kind === 'waiting') return <LoadingScreen user={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />;
+  if (load.kind === 'failed') return <MapLoadError message={errorText(load.error)} />;
+
+  return (
+    <MapScreenContext.Provider value={context}>
+      <IonPage data-screen="MapScreen">
+        <IonTabs
+          className="kivo-map-screen"
+          onIonTabsDidChange={(e) => {
+            console.log(`tab: ${e.detail.tab}`);
+            setSelectedTab(e.detail.tab as MapTabName);
+          }}
+        >
+          <IonTab tab="inicio">
+            <StackNavigator initial={<MapTab />} />
+          </IonTab>
+          <IonTab tab="tareas">
+            <StackNavigator initial={<TasksTab />} />
+          </IonTab>
+          <IonTab tab="buzon">
+            <StackNavigator initial={<NotesTab />} />
+          </IonTab>
+          <IonTab tab="mas">
+            <StackNavigator initial={<MoreTab />} />
+          </IonTab>
+          <IonTabBar slot="bottom" className="kivo-map-tabbar" selectedTab={selectedTab}>
+            {TABS.map((t) => (
+              <IonTabButton key={t.tab} tab={t.tab}>
+                <span className="kivo-tab-pill">
+                  <IonIcon icon={t.icon} aria-hidden="true" />
+                </span>
+                <IonLabel>{t.title}</IonLabel>
+              </IonTabButton>
+            ))}
+          </IonTabBar>
+        </IonTabs>
+      </IonPage>
+    </MapScreenContext.Provider>
+  );
 }

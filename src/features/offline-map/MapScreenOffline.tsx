@@ -1,5 +1,5 @@
 import type { User } from '../../records/user';
-import { PendingScreen } from '../../app/shared/PendingScreen';
+import { PendingScreen } from '../../ui/PendingScreen';
 
 interface Props {
   user: User;

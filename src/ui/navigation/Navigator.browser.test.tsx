@@ -4,7 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useState } from 'react';
 import { StackNavigator, useNavigator, type Navigator } from './Navigator';
 import { RestartBoundary, useRestart } from './restart';
-import { showAlert } from '../shared/overlays';
+import { showAlert } from '../overlays';
 
 let nav: Navigator;
 let restart: () => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { StackNavigator, useNavigator, type Navigator } from '../navigation/Navigator';
+import { StackNavigator, useNavigator, type Navigator } from './navigation/Navigator';
 import { LoadingDialog, LoadingIndicatorDialog, PersonalDialog } from './progressDialogs';
 
 let nav: Navigator;

@@ -3,7 +3,7 @@
 // and pop work on elements. Covered screens stay mounted (hidden) and keep
 // their state until they are popped.
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { isDialogOpen } from '../shared/overlays';
+import { isDialogOpen } from '../overlays';
 
 export interface Navigator {
   push(screen: ReactElement): void;

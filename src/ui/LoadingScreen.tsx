@@ -1,9 +1,9 @@
 // The waiting page of every load. Given the signed-in user it also names the
 // user's distribution centre and offers to change it ("Modificar").
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { User } from '../../records/user';
-import { useNavigator } from '../navigation/Navigator';
-import { SupervisionTypeScreen } from '../../features/supervision/SupervisionTypeScreen';
+import type { User } from '../records/user';
+import { useNavigator } from './navigation/Navigator';
+import { appRoutes } from './routes';
 import { getDeviceType } from './deviceType';
 
 interface Props {
@@ -54,7 +54,7 @@ function CambioRuta({ user, idDevice, tipo_dispositivo }: Required<Props>) {
         shape="round"
         className="kivo-btn-modificar"
         onClick={() =>
-          nav.replace(<SupervisionTypeScreen user={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />)
+          nav.replace(appRoutes.supervisionType({ user, idDevice, tipo_dispositivo }))
         }
       >
         Modificar

@@ -1,12 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { StackNavigator } from '../navigation/Navigator';
-import { PlatformProvider } from '../../platform/context';
-import { createFakePlatform } from '../../platform/fake';
-import { blankUser, copyUser } from '../../records/user';
+import { StackNavigator } from './navigation/Navigator';
+import { PlatformProvider } from '../platform/context';
+import { createFakePlatform } from '../platform/fake';
+import { blankUser, copyUser } from '../records/user';
 import { LoadingScreen } from './LoadingScreen';
 import { Footer } from './Footer';
+import { configureRoutes } from './routes';
+
+configureRoutes({
+  gate: () => <div data-screen="UserSessionValidation" />,
+  login: () => <div data-screen="LoginScreen" />,
+  supervisionType: () => <div data-screen="SupervisionTypeScreen" />,
+});
 
 const mount = (screen: React.ReactElement, platform = createFakePlatform()) =>
   render(

@@ -2,7 +2,7 @@
 // `dismiss` closes the newest one of its class that is still open (waiting for
 // it to appear when it is still being built), so it never closes a screen or a
 // dialog of someone else. A tap outside and the back button leave them open.
-import type { Navigator } from '../navigation/Navigator';
+import type { Navigator } from './navigation/Navigator';
 import { createLoading } from './overlays';
 
 class ProgressDialog {

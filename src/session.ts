@@ -2,8 +2,8 @@
 // (set only when the online map starts), the device class (written by many
 // screens at their builds) and the radius options of the last client load.
 // Reading a value that was never set gives undefined; callers handle it.
-import type { User } from '../records/user';
-import type { Kilometers } from '../records/client';
+import type { User } from './records/user';
+import type { Kilometers } from './records/client';
 
 export interface SessionState {
   usuario?: User;

@@ -1,6 +1,6 @@
 // The banner at the foot of the work screens: the year and the app's version.
 import { useEffect, useState } from 'react';
-import { usePlatform } from '../../platform/context';
+import { usePlatform } from '../platform/context';
 import { session } from '../session';
 import { getDeviceType } from './deviceType';
 

@@ -1,0 +1,42 @@
+// Screens that sit above the shared components: the session gate and the
+// login live in app/, the supervision set-up in its feature. app/ hands them
+// in once at start-up, so the waiting page, the error pages and the menus can
+// open them without importing upward.
+import type { ReactElement } from 'react';
+import type { User } from '../records/user';
+import type { Navigator } from './navigation/Navigator';
+
+export interface ScreenArgs {
+  user: User;
+  idDevice: string;
+  tipo_dispositivo: string;
+}
+
+export interface AppRoutes {
+  /** A new session gate: the start-up decision runs again. */
+  gate(): ReactElement;
+  login(args: { idDevice: string; emailUser: string }): ReactElement;
+  supervisionType(args: ScreenArgs): ReactElement;
+}
+
+let routes: AppRoutes | null = null;
+
+export function configureRoutes(r: AppRoutes): void {
+  routes = r;
+}
+
+function current(): AppRoutes {
+  if (!routes) throw new Error('Las rutas de la aplicación no se han configurado');
+  return routes;
+}
+
+export const appRoutes: AppRoutes = {
+  gate: () => current().gate(),
+  login: (args) => current().login(args),
+  supervisionType: (args) => current().supervisionType(args),
+};
+
+/** Starting over: a new session gate in place of the current screen. */
+export function startOver(nav: Navigator): void {
+  nav.replace(appRoutes.gate());
+}
