@@ -84,6 +84,8 @@ function SetupForm({ cevesList, user, mode }: Props & { mode: FormMode }) {
   const tablet = deviceClass(mode) === 'tablet';
   const fontSize = tablet ? 20 : 15;
   const admin = mode === 'online' && s.userType === 1;
+  // No save while a save or a read runs: the texts would not be what the fields show.
+  const held = s.saving || Object.values(s.busy).some(Boolean);
 
   const onContinue = async () => {
     const outcome = await setup.continuar();
@@ -197,12 +199,12 @@ function SetupForm({ cevesList, user, mode }: Props & { mode: FormMode }) {
         </>
       )}
       {mode === 'online' ? (
-        <IonButton className="kivo-setup-continue" disabled={s.saving} onClick={() => void onContinue()}>
+        <IonButton className="kivo-setup-continue" disabled={held} onClick={() => void onContinue()}>
           Continuar
           <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       ) : (
-        <IonButton className="kivo-setup-download" disabled={s.saving} onClick={() => void onContinue()}>
+        <IonButton className="kivo-setup-download" disabled={held} onClick={() => void onContinue()}>
           <IonIcon slot="start" icon={location} aria-hidden="true" />
           <span className="kivo-wifi-off" aria-hidden="true">
             <IonIcon icon={wifi} />
