@@ -59,7 +59,7 @@ export class App {
 
   /** The stand-in page of a screen not in this build, by its name. */
   pending(name: string): Locator {
-    return this.screen().locator(`[data-screen="${name}"], .kivo-pending-name:text-is("${name}")`).first();
+    return this.screen().locator(`:scope[data-screen="${name}"], [data-screen="${name}"], .kivo-pending-name:text-is("${name}")`).first();
   }
 }
 
