@@ -52,7 +52,8 @@ export function ViewEncuestaScreen({ user, client, title }: Props) {
             className="kivo-survey-logo"
             src="assets/img/logo_harvo.png"
             alt="Harvo"
-            style={{ width: `${size.logo}px`, height: `${size.logo}px` }}
+            // The logo box is as tall as the bar allows.
+            style={{ width: `${size.logo}px`, height: `${Math.min(size.logo, size.bar)}px` }}
           />
         </IonToolbar>
       </IonHeader>
