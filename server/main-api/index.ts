@@ -3,10 +3,14 @@ import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
+import { distanceRoutes } from './distance.ts';
+import { webviewRoutes } from './webviews.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...distanceRoutes(),
+    ...webviewRoutes(ctx.publicHost),
   ]));
 }
