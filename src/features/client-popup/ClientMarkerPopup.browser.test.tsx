@@ -10,7 +10,7 @@ import { session } from '../../session';
 import { StackNavigator } from '../../ui/navigation/Navigator';
 import { LOCATION_SERVICE_OFF } from '../../ui/location';
 import { OFFLINE_QUESTION } from '../../ui/offlineQuestion';
-import { ClientMarkerPopup, DEFAULT_BELL_COLOR, bellColor, type ClientMarkerPopupProps } from './ClientMarkerPopup';
+import { ClientMarkerPopup, DEFAULT_BELL_COLOR, NO_USER_TEXT, bellColor, type ClientMarkerPopupProps } from './ClientMarkerPopup';
 import { DISTANCE_CHECK_FAILED } from './distance';
 
 const MAIN = 'https://main.example';
@@ -317,6 +317,14 @@ describe('client card: offline form', () => {
     tap('Divod');
     await alertButton('Sí');
     await expect.poll(() => platform.launcher.opened).toEqual(['https://divod.example/p?id=1001']);
+  });
+
+  it('without a user the screens open nothing and say why', async () => {
+    await mount(client({ bandera_cuestionario: 1 }), 'offline', { user: undefined });
+    tap('Encuesta');
+    await expect.poll(alertText).toEqual({ header: 'Aviso', message: NO_USER_TEXT });
+    await alertButton('Ok');
+    expect(topScreen()).toBe('Map');
   });
 
   it('the QR opens at once', async () => {

@@ -136,6 +136,10 @@ export function ClientMarkerPopup(props: ClientMarkerPopupProps) {
 
   const tap = async (action: CardAction) => {
     const rule = rules[action] ?? {};
+    if (SCREEN_ACTIONS.has(action) && !userNow()) {
+      void showAviso(NO_USER_TEXT);
+      return;
+    }
     if (action === 'divod') log(`url: ${client.url_divod}`);
     if (rule.asksFirst && !(await askContinueOffline())) return;
     if (rule.gated) {
