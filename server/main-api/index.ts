@@ -5,6 +5,8 @@ import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { supervisionRoutes } from './supervision.ts';
+import { distanceRoutes } from './distance.ts';
+import { webviewRoutes } from './webviews.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -12,5 +14,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...kilometerRoutes(deps.db),
     ...clientRoutes(deps.db),
     ...supervisionRoutes(deps.db),
+    ...distanceRoutes(),
+    ...webviewRoutes(ctx.publicHost),
   ]));
 }

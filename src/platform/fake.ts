@@ -14,6 +14,8 @@ import type {
   Position,
   PreferencesPort,
   SignInPort,
+  WebViewEvents,
+  WebViewPort,
 } from './ports.ts';
 import { SIGN_IN_CANCELLED } from './signin.common.ts';
 
@@ -134,6 +136,46 @@ export class FakeSignIn implements SignInPort {
   }
 }
 
+/** Shows a placeholder in the container; the test plays the page's events. */
+export class FakeWebView implements WebViewPort {
+  readonly opened: string[] = [];
+  private shown: { url: string; events: WebViewEvents; element: HTMLElement; closed: boolean } | null = null;
+  open(container: HTMLElement, url: string, events: WebViewEvents) {
+    this.opened.push(url);
+    const element = document.createElement('div');
+    element.className = 'kivo-fake-webview';
+    element.dataset.url = url;
+    container.appendChild(element);
+    const shown = { url, events, element, closed: false };
+    this.shown = shown;
+    events.onPageStarted(url);
+    return {
+      close: () => {
+        shown.closed = true;
+        element.remove();
+      },
+    };
+  }
+  /** The page shown last, while it is open. */
+  get current() {
+    return this.shown && !this.shown.closed ? this.shown : null;
+  }
+  pageStarted(url = this.shown?.url ?? '') {
+    this.current?.events.onPageStarted(url);
+  }
+  pageFinished(url = this.shown?.url ?? '') {
+    this.current?.events.onPageFinished(url);
+  }
+  /** The user closes the platform's own view. */
+  closeByUser() {
+    const c = this.current;
+    if (!c) return;
+    c.closed = true;
+    c.element.remove();
+    c.events.onClosed();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -141,6 +183,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   launcher: FakeLauncher;
   signIn: FakeSignIn;
+  webView: FakeWebView;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -152,6 +195,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
     signIn: new FakeSignIn(),
+    webView: new FakeWebView(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -73,6 +73,29 @@ export interface SignInPort {
   authorize(authorizationUrl: string, redirectUri: string): Promise<string>;
 }
 
+/** What an embedded page reports while it is shown. */
+export interface WebViewEvents {
+  /** A page began loading (the first one, and every page reached inside it
+   *  where the platform can tell). */
+  onPageStarted(url: string): void;
+  /** A page finished loading. */
+  onPageFinished(url: string): void;
+  /** The platform's own view was closed by the user (devices). */
+  onClosed(): void;
+}
+
+export interface WebViewHandle {
+  /** Removes the page and stops its events. */
+  close(): void;
+}
+
+/** A back-end web page shown inside the app: in `container` where the
+ *  platform can embed it (an iframe on the web), else in a web view of its
+ *  own above the app (the in-app browser on devices). */
+export interface WebViewPort {
+  open(container: HTMLElement, url: string, events: WebViewEvents): WebViewHandle;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -80,4 +103,5 @@ export interface Platform {
   orientation: OrientationPort;
   launcher: LauncherPort;
   signIn: SignInPort;
+  webView: WebViewPort;
 }
