@@ -14,6 +14,8 @@ import { loadOrCreateSecrets } from './idp/secrets.ts';
 import { mainApiHost } from './main-api/index.ts';
 import { secondApiHost } from './second-api/index.ts';
 import { kilometers } from './seed/kilometers.ts';
+import { notes } from './seed/notes.ts';
+import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
@@ -21,7 +23,7 @@ import { sessions } from './store/sessions.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
-const TABLES: Table[] = [users, kilometers, sessions, oidcStore];
+const TABLES: Table[] = [users, kilometers, tasks, notes, sessions, oidcStore];
 
 export interface ServerOptions {
   /** Port of the app host; the others follow it. 0 gives every host a free port. */

@@ -2,11 +2,15 @@
 import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { kilometerRoutes } from './kilometers.ts';
+import { noteRoutes } from './notes.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
+import { taskRoutes } from './tasks.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...taskRoutes(deps.db),
+    ...noteRoutes(deps.db),
   ]));
 }
