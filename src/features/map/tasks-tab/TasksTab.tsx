@@ -7,16 +7,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { log } from '../../../log';
 import type { Tarea } from '../../../records/tasks';
 import { useMapScreen } from '../MapScreenContext';
+import { TabBand } from '../TabBand';
 import { DateFilter, RouteFilter } from './TaskFilterControls';
 import { TaskCard } from './TaskCard';
 import { leeTareas } from './leeTareas';
 import { ALL_STATUSES, STATUSES, routesOf, tasksView } from './taskFilters';
 import './tasks.css';
-
-/** The header picture of the user's distribution centre. */
-export function mantelOf(codCeve: number): string {
-  return String(codCeve).startsWith('2') ? '/assets/img/mantel.png' : '/assets/img/mantel_crunzo.png';
-}
 
 /** The tasks of the latest load, and whether loads are running. Concurrent
  *  loads end in the answer of the one started last, and the wait lasts
@@ -83,39 +79,37 @@ export function TasksTab() {
   return (
     <IonPage className="kivo-tasks-tab" data-screen="TasksTab">
       <IonContent>
-        <div className="kivo-tab-band kivo-tasks-band" style={{ backgroundImage: `url('${mantelOf(user.cod_ceve)}')` }}>
-          <div className="kivo-tab-band-shade">
-            <div className="kivo-tasks-title-row">
-              <h1 className="kivo-tab-title">Mis tareas</h1>
-              {loading ? (
-                <IonSpinner name="circular" className="kivo-tasks-spinner" aria-label="Actualizando tareas" />
-              ) : (
-                <IonButton fill="clear" className="kivo-tasks-refresh" aria-label="Actualizar tareas" title="Actualizar tareas" onClick={reload}>
-                  <IonIcon slot="icon-only" icon={refresh} />
-                </IonButton>
-              )}
-            </div>
-            {tareas && tareas.length > 0 && (
-              <div className="kivo-tasks-updated">
-                <div>Última actualización</div>
-                <div>{tareas[0].fechaActualizacion}</div>
-              </div>
+        <TabBand codCeve={user.cod_ceve} className="kivo-tasks-band">
+          <div className="kivo-tasks-title-row">
+            <h1 className="kivo-tab-title">Mis tareas</h1>
+            {loading ? (
+              <IonSpinner name="circular" className="kivo-tasks-spinner" aria-label="Actualizando tareas" />
+            ) : (
+              <IonButton fill="clear" className="kivo-tasks-refresh" aria-label="Actualizar tareas" title="Actualizar tareas" onClick={reload}>
+                <IonIcon slot="icon-only" icon={refresh} />
+              </IonButton>
             )}
-            <div className="kivo-tasks-chips" role="group" aria-label="Estatus">
-              {chips.map((c) => (
-                <IonChip
-                  key={c.label}
-                  className={`kivo-status-chip${status === c.label ? ' kivo-status-chip-selected' : ''}`}
-                  role="button"
-                  aria-pressed={status === c.label}
-                  onClick={() => setStatus(c.label)}
-                >
-                  {c.label} ({c.count})
-                </IonChip>
-              ))}
-            </div>
           </div>
-        </div>
+          {tareas && tareas.length > 0 && (
+            <div className="kivo-tasks-updated">
+              <div>Última actualización</div>
+              <div>{tareas[0].fechaActualizacion}</div>
+            </div>
+          )}
+          <div className="kivo-tasks-chips" role="group" aria-label="Estatus">
+            {chips.map((c) => (
+              <IonChip
+                key={c.label}
+                className={`kivo-status-chip${status === c.label ? ' kivo-status-chip-selected' : ''}`}
+                role="button"
+                aria-pressed={status === c.label}
+                onClick={() => setStatus(c.label)}
+              >
+                {c.label} ({c.count})
+              </IonChip>
+            ))}
+          </div>
+        </TabBand>
         <div className="kivo-tasks-filters">
           <DateFilter date={date} onChange={setDate} />
           <RouteFilter routes={routes} route={route} onChange={setRoute} />
