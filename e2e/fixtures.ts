@@ -27,7 +27,9 @@ export class App {
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`kivo.${k}`, v);
         const opened: string[] = [];
         (window as unknown as { __opened: string[] }).__opened = opened;
-        (window as unknown as { __kivoPlatform: unknown }).__kivoPlatform = {
+        const w = window as unknown as { __kivoPlatform?: object };
+        w.__kivoPlatform = {
+          ...w.__kivoPlatform,
           device: {
             info: async () => ({ androidId: deviceId }),
             ...(platform ? { platform: () => platform } : {}),

@@ -15,6 +15,8 @@ import { mainApiHost } from './main-api/index.ts';
 import { secondApiHost } from './second-api/index.ts';
 import { clients } from './seed/clients.ts';
 import { kilometers } from './seed/kilometers.ts';
+import { notes } from './seed/notes.ts';
+import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
 import { supervisionSaves } from './seed/supervision.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
@@ -27,6 +29,8 @@ const TABLES: Table[] = [
   users,
   kilometers,
   clients,
+  tasks,
+  notes,
   sessions,
   oidcStore,
   supervisionSaves,

@@ -3,7 +3,7 @@ import { distanceRoutes, distanceText, metresBetween } from './distance.ts';
 
 const route = distanceRoutes()[0][1];
 const ask = async (body: unknown) => {
-  const a = await route({ method: 'POST', path: '/valida_distancias.php', query: new URLSearchParams(), body: JSON.stringify(body) });
+  const a = await route({ method: 'POST', path: '/valida_distancias.php', query: new URLSearchParams(), body: JSON.stringify(body), headers: {} });
   return { status: a.status ?? 200, body: String(a.body) };
 };
 const at = (latU: string, lonU: string, latC = '20.6736', lonC = '-103.344') => ({

@@ -3,10 +3,12 @@ import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
+import { noteRoutes } from './notes.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
+import { taskRoutes } from './tasks.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -16,5 +18,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...supervisionRoutes(deps.db),
     ...distanceRoutes(),
     ...webviewRoutes(ctx.publicHost),
+    ...taskRoutes(deps.db),
+    ...noteRoutes(deps.db),
   ]));
 }

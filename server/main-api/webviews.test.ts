@@ -3,7 +3,7 @@ import { webviewRoutes } from './webviews.ts';
 
 const routes = new Map(webviewRoutes('demo.local'));
 const get = async (path: string, query: Record<string, string>) =>
-  routes.get(`GET ${path}`)!({ method: 'GET', path, query: new URLSearchParams(query), body: '' });
+  routes.get(`GET ${path}`)!({ method: 'GET', path, query: new URLSearchParams(query), body: '', headers: {} });
 
 describe('survey pages', () => {
   it('echo the client as escaped text, link to a second page and may be framed only by the app', async () => {

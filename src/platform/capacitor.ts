@@ -6,6 +6,7 @@ import type { Platform } from './ports.ts';
 import { capacitorPreferences } from './preferences.capacitor.ts';
 import { capacitorSignIn } from './signin.capacitor.ts';
 import { capacitorWebView } from './webview.capacitor.ts';
+import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -16,5 +17,8 @@ export function createCapacitorPlatform(): Platform {
     launcher: capacitorLauncher(),
     signIn: capacitorSignIn(),
     webView: capacitorWebView(),
+    speechRecognition: capacitorSpeechRecognition(),
+    textToSpeech: capacitorTextToSpeech(),
+    microphone: capacitorMicrophone(),
   };
 }

@@ -7,15 +7,21 @@ import type {
   DevicePort,
   GeolocationPort,
   LauncherPort,
+  ListenOptions,
+  MicrophonePort,
   OrientationPort,
   PermissionState,
   Platform,
   PlatformName,
   Position,
   PreferencesPort,
+  RecognitionHandlers,
   SignInPort,
   WebViewEvents,
   WebViewPort,
+  SpeakOptions,
+  SpeechRecognitionPort,
+  TextToSpeechPort,
 } from './ports.ts';
 import { SIGN_IN_CANCELLED } from './signin.common.ts';
 
@@ -176,6 +182,93 @@ export class FakeWebView implements WebViewPort {
   }
 }
 
+export class FakeSpeechRecognition implements SpeechRecognitionPort {
+  /** What initialize answers. */
+  available = true;
+  initializations = 0;
+  readonly listens: ListenOptions[] = [];
+  stops = 0;
+  handlers: RecognitionHandlers | null = null;
+  private onResult: ((words: string) => void) | null = null;
+
+  async initialize(handlers: RecognitionHandlers) {
+    this.initializations++;
+    this.handlers = handlers;
+    return this.available;
+  }
+  async listen(options: ListenOptions, onResult: (words: string) => void) {
+    this.listens.push(options);
+    this.onResult = onResult;
+  }
+  async stop() {
+    this.stops++;
+    this.onResult = null;
+  }
+  get listening() {
+    return this.onResult !== null;
+  }
+  /** Hands a recognition result to the running dictation (none: ignored). */
+  emit(words: string) {
+    this.onResult?.(words);
+  }
+}
+
+export class FakeTextToSpeech implements TextToSpeechPort {
+  readonly spoken: { text: string; language: string; pitch: number }[] = [];
+  audioSetUps = 0;
+  stops = 0;
+  /** When set, speak rejects with it. */
+  speakError: unknown = null;
+  private reading: SpeakOptions | null = null;
+
+  async setUpAudio() {
+    this.audioSetUps++;
+  }
+  async speak(text: string, options: SpeakOptions) {
+    if (this.speakError !== null) throw this.speakError;
+    this.end('stopped');
+    this.spoken.push({ text, language: options.language, pitch: options.pitch });
+    this.reading = options;
+  }
+  async stop() {
+    this.stops++;
+    this.end('stopped');
+  }
+  get texts() {
+    return this.spoken.map((s) => s.text);
+  }
+  get reads() {
+    return this.reading !== null;
+  }
+  /** The reading in progress comes to its end. */
+  complete() {
+    this.end('completed');
+  }
+  private end(how: 'completed' | 'stopped' | 'failed') {
+    const r = this.reading;
+    this.reading = null;
+    r?.onEnd?.(how);
+  }
+}
+
+export class FakeMicrophone implements MicrophonePort {
+  /** The user's answer to the permission request. */
+  answer: PermissionState = 'granted';
+  opens = 0;
+  closes = 0;
+  permissionRequests = 0;
+  async openRecorder() {
+    this.opens++;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.answer;
+  }
+  async closeRecorder() {
+    this.closes++;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -184,6 +277,9 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   signIn: FakeSignIn;
   webView: FakeWebView;
+  speechRecognition: FakeSpeechRecognition;
+  textToSpeech: FakeTextToSpeech;
+  microphone: FakeMicrophone;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -196,6 +292,9 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     launcher: new FakeLauncher(),
     signIn: new FakeSignIn(),
     webView: new FakeWebView(),
+    speechRecognition: new FakeSpeechRecognition(),
+    textToSpeech: new FakeTextToSpeech(),
+    microphone: new FakeMicrophone(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

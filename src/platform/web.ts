@@ -6,6 +6,7 @@ import type { Platform } from './ports.ts';
 import { webPreferences } from './preferences.web.ts';
 import { webSignIn } from './signin.web.ts';
 import { webWebView } from './webview.web.ts';
+import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -16,5 +17,8 @@ export function createWebPlatform(): Platform {
     launcher: webLauncher(),
     signIn: webSignIn(),
     webView: webWebView(),
+    speechRecognition: webSpeechRecognition(),
+    textToSpeech: webTextToSpeech(),
+    microphone: webMicrophone(),
   };
 }
