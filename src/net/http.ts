@@ -47,9 +47,10 @@ export interface HttpAnswer {
 
 /** A 200 answer read as JSON on demand; both readers throw DecodeError. */
 export interface JsonAnswer extends HttpAnswer {
-  /** Plain parse: numbers become JS numbers. */
+  /** Plain parse: numbers become JS numbers, so 12.0 and 12 are alike. */
   json(): unknown;
-  /** Lossless parse, for decoders that must tell 12 from 12.0. */
+  /** Lossless parse, for decoders that must tell 12 from 12.0: every record
+   *  with an integer (int) or text-form (free) field. */
   lossless(): unknown;
 }
 
