@@ -4,7 +4,7 @@
 // On devices the provider's calls go through the native HTTP layer, like the
 // back-end's: from the web view they would be cross-origin requests, which a
 // provider refuses for an app registered as a mobile client.
-import * as oauth from 'oauth4webapi';
+import type * as OAuth from 'oauth4webapi';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../../net/settings';
 import { DEFAULT_TIMEOUT_MS, transportFetch } from '../../net/http';
@@ -17,7 +17,24 @@ export interface Tokens {
 }
 
 const WELL_KNOWN = '/.well-known/openid-configuration';
-let discovered: Promise<oauth.AuthorizationServer> | null = null;
+let discovered: Promise<OAuth.AuthorizationServer> | null = null;
+
+// The OAuth library is fetched on first use (a sign-in, or a refresh after
+// the session check), not with the start-up bundle.
+type OAuthLib = typeof OAuth;
+let lib: OAuthLib | null = null;
+let loading: Promise<OAuthLib> | null = null;
+
+function oauthLib(): Promise<OAuthLib> {
+  loading ??= import('oauth4webapi').then(
+    (m) => (lib = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 function isLoopback(url: string): boolean {
   const host = new URL(url).hostname;
@@ -39,20 +56,20 @@ async function withDeadline<T>(call: (signal: AbortSignal) => Promise<T>): Promi
   }
 }
 
-type RequestOptions = { [oauth.allowInsecureRequests]?: boolean; [oauth.customFetch]?: typeof fetch; signal: AbortSignal };
+type RequestOptions = { [OAuth.allowInsecureRequests]?: boolean; [OAuth.customFetch]?: typeof fetch; signal: AbortSignal };
 
 /** Plain http is allowed only against a provider on this machine. */
-function requestOptions(signal: AbortSignal): RequestOptions {
+function requestOptions(oauth: OAuthLib, signal: AbortSignal): RequestOptions {
   const insecure = isLoopback(settings().oidc.discoveryUrl) ? { [oauth.allowInsecureRequests]: true } : {};
   const native = Capacitor.isNativePlatform() ? { [oauth.customFetch]: transportFetch } : {};
   return { ...insecure, ...native, signal };
 }
 
-function client(): oauth.Client {
+function client(): OAuth.Client {
   return { client_id: settings().oidc.clientId, token_endpoint_auth_method: 'none' };
 }
 
-function authorizationServer(): Promise<oauth.AuthorizationServer> {
+function authorizationServer(oauth: OAuthLib): Promise<OAuth.AuthorizationServer> {
   if (!discovered) {
     const url = settings().oidc.discoveryUrl;
     const issuer = url.endsWith(WELL_KNOWN) ? url.slice(0, -WELL_KNOWN.length) : url;
@@ -68,7 +85,8 @@ function authorizationServer(): Promise<oauth.AuthorizationServer> {
 /** Runs the sign-in in the system browser and exchanges the code. */
 export async function signInWithProvider(browser: SignInPort): Promise<Tokens> {
   const { redirectUri, scopes } = settings().oidc;
-  const as = await authorizationServer();
+  const oauth = await oauthLib();
+  const as = await authorizationServer(oauth);
   if (!as.authorization_endpoint) throw new Error('El proveedor de identidad no publica su dirección de inicio de sesión');
   const verifier = oauth.generateRandomCodeVerifier();
   const state = oauth.generateRandomState();
@@ -93,7 +111,7 @@ export async function signInWithProvider(browser: SignInPort): Promise<Tokens> {
       params,
       redirectUri,
       verifier,
-      requestOptions(signal),
+      requestOptions(oauth, signal),
     );
     return oauth.processAuthorizationCodeResponse(as, client(), response, { expectedNonce: nonce, requireIdToken: true });
   });
@@ -104,11 +122,12 @@ export async function signInWithProvider(browser: SignInPort): Promise<Tokens> {
 /** The refresh grant: the client id and the app's redirect address, no
  *  scopes, no nonce; both tokens must come back. */
 export async function refreshWithProvider(refreshToken: string): Promise<Tokens> {
-  const as = await authorizationServer();
+  const oauth = await oauthLib();
+  const as = await authorizationServer(oauth);
   const { redirectUri } = settings().oidc;
   const result = await withDeadline(async (signal) => {
     const response = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, {
-      ...requestOptions(signal),
+      ...requestOptions(oauth, signal),
       additionalParameters: { redirect_uri: redirectUri },
     });
     return oauth.processRefreshTokenResponse(as, client(), response);
@@ -121,7 +140,9 @@ export async function refreshWithProvider(refreshToken: string): Promise<Tokens>
 
 /** The HTTP status a provider error carries, when it carries one. */
 export function providerStatus(e: unknown): number | undefined {
-  if (e instanceof oauth.ResponseBodyError) return e.status;
-  if (e instanceof oauth.WWWAuthenticateChallengeError) return e.status;
+  // A provider error comes from the library, so it is loaded by then.
+  if (!lib) return undefined;
+  if (e instanceof lib.ResponseBodyError) return e.status;
+  if (e instanceof lib.WWWAuthenticateChallengeError) return e.status;
   return undefined;
 }
