@@ -7,6 +7,7 @@ import { capacitorPreferences } from './preferences.capacitor.ts';
 import { capacitorSignIn } from './signin.capacitor.ts';
 import { capacitorWebView } from './webview.capacitor.ts';
 import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
+import { capacitorBackKey } from './backkey.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createCapacitorPlatform(): Platform {
     speechRecognition: capacitorSpeechRecognition(),
     textToSpeech: capacitorTextToSpeech(),
     microphone: capacitorMicrophone(),
+    backKey: capacitorBackKey(),
   };
 }

@@ -3,6 +3,7 @@
 import { PositionTimeoutError } from './geolocation.common.ts';
 import type { PlatformOverrides } from './overrides.ts';
 import type {
+  BackKeyPort,
   DeviceInfoMap,
   DevicePort,
   GeolocationPort,
@@ -269,6 +270,31 @@ export class FakeMicrophone implements MicrophonePort {
   }
 }
 
+export class FakeBackKey implements BackKeyPort {
+  /** Current take-overs of the key. */
+  holders = 0;
+  leaves = 0;
+  takeOver() {
+    this.holders++;
+    let given = false;
+    return () => {
+      if (!given) this.holders--;
+      given = true;
+    };
+  }
+  async leaveApp() {
+    this.leaves++;
+  }
+  /** One press of the back key as the native shell delivers it: a
+   *  "backbutton" event on the document while the page holds the key.
+   *  False when nobody took it over (the press then goes nowhere). */
+  press(): boolean {
+    if (this.holders === 0) return false;
+    document.dispatchEvent(new Event('backbutton'));
+    return true;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -280,6 +306,7 @@ export interface FakePlatform extends Platform {
   speechRecognition: FakeSpeechRecognition;
   textToSpeech: FakeTextToSpeech;
   microphone: FakeMicrophone;
+  backKey: FakeBackKey;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -295,6 +322,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     speechRecognition: new FakeSpeechRecognition(),
     textToSpeech: new FakeTextToSpeech(),
     microphone: new FakeMicrophone(),
+    backKey: new FakeBackKey(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -146,6 +146,18 @@ export interface MicrophonePort {
   closeRecorder(): Promise<void>;
 }
 
+/** The device's back key (Android) and leaving the app. */
+export interface BackKeyPort {
+  /** Hands the back key to the page: each press then arrives as a
+   *  "backbutton" event on the document, which Ionic turns into its
+   *  ionBackButton, instead of doing the platform's default (on Android the
+   *  web view's history, else nothing). Returns the function that gives the
+   *  key back. */
+  takeOver(): () => void;
+  /** What the back key does at the root of the app: leave it. */
+  leaveApp(): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -157,4 +169,5 @@ export interface Platform {
   speechRecognition: SpeechRecognitionPort;
   textToSpeech: TextToSpeechPort;
   microphone: MicrophonePort;
+  backKey: BackKeyPort;
 }

@@ -7,6 +7,7 @@ import { webPreferences } from './preferences.web.ts';
 import { webSignIn } from './signin.web.ts';
 import { webWebView } from './webview.web.ts';
 import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.web.ts';
+import { webBackKey } from './backkey.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -20,5 +21,6 @@ export function createWebPlatform(): Platform {
     speechRecognition: webSpeechRecognition(),
     textToSpeech: webTextToSpeech(),
     microphone: webMicrophone(),
+    backKey: webBackKey(),
   };
 }
