@@ -18,10 +18,11 @@ import { users } from './seed/users.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
+import { activities } from './store/activities.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
-const TABLES: Table[] = [users, kilometers, sessions, oidcStore];
+const TABLES: Table[] = [users, kilometers, sessions, oidcStore, activities];
 
 export interface ServerOptions {
   /** Port of the app host; the others follow it. 0 gives every host a free port. */

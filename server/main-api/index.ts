@@ -3,10 +3,16 @@ import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
+import { bulletinRoutes } from './bulletin.ts';
+import { activityRoutes } from './activity.ts';
+import { boardPageRoutes } from './boardPages.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...bulletinRoutes(),
+    ...activityRoutes(deps.db),
+    ...boardPageRoutes(),
   ]));
 }

@@ -22,6 +22,7 @@ export const CEVES = [
   { cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE' },
   { cod_ceve: 20145, nombre_ceve: 'CEVE GUADALAJARA SUR' },
   { cod_ceve: 20167, nombre_ceve: 'CEVE ZAPOPAN' },
+  { cod_ceve: 15210, nombre_ceve: 'CEVE TLAQUEPAQUE' },
 ] as const;
 
 const PEOPLE: [id: number, name: string, email: string, ceve: number, canal: string, tipoSupervision: number][] = [
@@ -30,6 +31,7 @@ const PEOPLE: [id: number, name: string, email: string, ceve: number, canal: str
   [1003, 'Luis Alberto Gómez Peña', 'luis.gomez@harvo.com.mx', 1, 'Detalle', 0],
   [1004, 'Ana Sofía Ramírez Cortés', 'ana.ramirez@harvo.com.mx', 1, 'Autoservicios', 1],
   [1005, 'Carlos Eduardo Hernández Treviño', 'carlos.hernandez@harvo.com.mx', 2, 'Detalle', 1],
+  [1006, 'Patricia Elena Vázquez Solís', 'patricia.vazquez@harvo.com.mx', 3, 'Conveniencia', 1],
 ];
 
 export const users: Table = {
