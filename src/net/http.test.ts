@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DecodeError, HttpStatusError, NetworkError, TimeoutError } from './errors.ts';
-import { getJson, getText, postJson, postText } from './http.ts';
+import { getBytes, getJson, getText, postJson, postText } from './http.ts';
 import { isJsonInteger } from './json.ts';
 import { setSettings, type Settings } from './settings.ts';
 
@@ -130,5 +130,15 @@ describe('failures of the request itself', () => {
     } finally {
       setHosts(origin);
     }
+  });
+});
+
+describe('getBytes', () => {
+  it('gives the raw bytes of a full address; a status other than 200 and a hang fail as the other calls do', async () => {
+    expect(await getBytes(`${origin}/latin1?x=1`)).toEqual(new Uint8Array([0x22, 0x50, 0x65, 0xf1, 0x61, 0x22]));
+    expect(seen.method).toBe('GET');
+    expect(seen.url).toBe('/latin1?x=1');
+    await expect(getBytes(`${origin}/refused`)).rejects.toMatchObject({ status: 500, message: 'Error de base de datos' });
+    await expect(getBytes(`${origin}/hang`, { timeoutMs: 150 })).rejects.toThrow(TimeoutError);
   });
 });

@@ -126,3 +126,23 @@ export async function getJson(
 ): Promise<JsonAnswer> {
   return withJson(await getText(host, path, query, opts));
 }
+
+/** GET of a full address (one the back-end handed out) for its raw bytes,
+ *  with the same time-out and failures as the calls above. */
+export async function getBytes(url: string, opts: CallOptions = {}): Promise<Uint8Array> {
+  const timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { method: 'GET', signal: ctrl.signal });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (res.status !== 200) throw new HttpStatusError(res.status, opts.failMessage ?? decodeLatin1(bytes));
+    return bytes;
+  } catch (e) {
+    if (ctrl.signal.aborted) throw new TimeoutError(timeoutMs);
+    if (e instanceof TypeError) throw new NetworkError(e);
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
