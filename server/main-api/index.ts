@@ -1,6 +1,7 @@
 // The main API host: every endpoint family adds its routes here.
 import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
+import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { bulletinRoutes } from './bulletin.ts';
@@ -14,5 +15,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...bulletinRoutes(),
     ...activityRoutes(deps.db),
     ...boardPageRoutes(),
+    ...clientRoutes(deps.db),
   ]));
 }
