@@ -97,13 +97,17 @@ test.describe('"Más" menu', () => {
     await expect(app.screen().locator('.kivo-menu-welcome')).toBeVisible();
     expect(await app.pref('offlineKIVO')).toBeNull();
 
-    await demo.fault({ host: 'main', path: LOGOUT, status: 500, body: 'error', times: 1 });
-    await rowTexts(app).filter({ hasText: 'Cerrar Sesión' }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Aviso');
-    await expect(alert).toContainText('No se pudo cerrar la sesión. Revisa tu conexión e intenta de nuevo.');
-    await alert.getByRole('button', { name: 'Ok' }).click();
-    await expect(app.screen().locator('.kivo-menu-welcome')).toBeVisible();
+    // A status other than 200, and an answer whose estatus is not an integer.
+    for (const fault of [{ status: 500, body: 'error' }, { status: 200, body: '{"estatus":"1"}' }]) {
+      await demo.fault({ host: 'main', path: LOGOUT, ...fault, times: 1 });
+      await rowTexts(app).filter({ hasText: 'Cerrar Sesión' }).click();
+      const alert = page.locator('ion-alert');
+      await expect(alert).toContainText('Aviso');
+      await expect(alert).toContainText('No se pudo cerrar la sesión. Revisa tu conexión e intenta de nuevo.');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(app.screen().locator('.kivo-menu-welcome')).toBeVisible();
+    }
     expect(consoleLines).toContain('Error');
     expect(await demo.sessionOf(DEVICE_ID)).not.toBeNull();
   });
