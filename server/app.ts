@@ -22,6 +22,7 @@ import { supervisionSaves } from './seed/supervision.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
+import { activities } from './store/activities.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
@@ -34,6 +35,7 @@ const TABLES: Table[] = [
   sessions,
   oidcStore,
   supervisionSaves,
+  activities,
 ];
 
 export interface ServerOptions {

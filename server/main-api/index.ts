@@ -9,11 +9,17 @@ import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
+import { bulletinRoutes } from './bulletin.ts';
+import { activityRoutes } from './activity.ts';
+import { boardPageRoutes } from './boardPages.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...bulletinRoutes(),
+    ...activityRoutes(deps.db),
+    ...boardPageRoutes(),
     ...clientRoutes(deps.db),
     ...supervisionRoutes(deps.db),
     ...distanceRoutes(),
