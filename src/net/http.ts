@@ -14,6 +14,10 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export interface CallOptions {
   /** Time limit for the whole call, answer body included. */
   timeoutMs?: number;
+  /** In place of `timeoutMs`: a limit on the time without any bytes of the
+   *  answer arriving, so that a large answer on a slow network may take as
+   *  long as it keeps coming. */
+  idleTimeoutMs?: number;
   /** English message of the error raised for a status other than 200;
    *  without it the error carries the answer's body. */
   failMessage?: string;
@@ -58,13 +62,35 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
   return base + (base.includes('?') ? '&' : '?') + pairs.join('&');
 }
 
+/** The whole body, calling `onBytes` as each part arrives. */
+async function readBody(res: Response, onBytes: () => void): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (const reader = res.body.getReader(); ; ) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes();
+    parts.push(value);
+    size += value.length;
+  }
+  const out = new Uint8Array(size);
+  for (let i = 0, at = 0; i < parts.length; at += parts[i].length, i++) out.set(parts[i], at);
+  return out;
+}
+
 async function send(url: string, init: RequestInit, opts: CallOptions): Promise<HttpAnswer> {
-  const timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  const idle = opts.idleTimeoutMs;
+  const timeoutMs = idle ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  let timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  const restart = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => ctrl.abort(), timeoutMs);
+  };
   try {
     const res = await fetch(url, { ...init, signal: ctrl.signal });
-    const bytes = new Uint8Array(await res.arrayBuffer());
+    const bytes = idle ? (restart(), await readBody(res, restart)) : new Uint8Array(await res.arrayBuffer());
     const contentType = res.headers.get('content-type');
     if (res.status !== 200) {
       let body: string;

@@ -1,4 +1,5 @@
 import { webDevice } from './device.web.ts';
+import { webFiles } from './files.web.ts';
 import { webGeolocation } from './geolocation.web.ts';
 import { webLauncher } from './launcher.web.ts';
 import { webOrientation } from './orientation.web.ts';
@@ -14,5 +15,6 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation(),
     launcher: webLauncher(),
     signIn: webSignIn(),
+    files: webFiles(),
   };
 }
