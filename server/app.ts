@@ -13,6 +13,7 @@ import { accountOfAccessToken, createProvider } from './idp/provider.ts';
 import { loadOrCreateSecrets } from './idp/secrets.ts';
 import { mainApiHost } from './main-api/index.ts';
 import { secondApiHost } from './second-api/index.ts';
+import { clients } from './seed/clients.ts';
 import { kilometers } from './seed/kilometers.ts';
 import { users } from './seed/users.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
@@ -21,7 +22,7 @@ import { sessions } from './store/sessions.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
-const TABLES: Table[] = [users, kilometers, sessions, oidcStore];
+const TABLES: Table[] = [users, kilometers, clients, sessions, oidcStore];
 
 export interface ServerOptions {
   /** Port of the app host; the others follow it. 0 gives every host a free port. */

@@ -174,6 +174,24 @@ function pinPath(fill: string, stroke: string): string {
     <circle cx="12.5" cy="12.5" r="4.6" fill="#fff"/>`;
 }
 
+// ---------------------------------------------------------------- store marker images
+// Drawn on a 48×48 box: a pin whose tip touches the middle of the bottom edge
+// (the map anchors the image there), a white disc with the state's symbol.
+type PinSymbol = 'up' | 'dot' | 'check' | 'clock' | 'plus';
+function storePin(fill: string, symbol: PinSymbol, ring?: string): string {
+  const body = `<path d="M24 47 C24 47 7 29.5 7 18 C7 8.6 14.6 2 24 2 C33.4 2 41 8.6 41 18 C41 29.5 24 47 24 47 Z" fill="${fill}" stroke="#fff" stroke-width="2.2" stroke-linejoin="round"/>`;
+  const disc = `<circle cx="24" cy="18" r="10.5" fill="#fff"/>`;
+  const glyph: Record<PinSymbol, string> = {
+    up: `<path d="M24 11 L30.5 18.5 H26.5 V25 H21.5 V18.5 H17.5 Z" fill="${fill}"/>`,
+    dot: `<circle cx="24" cy="18" r="4.5" fill="${fill}"/>`,
+    check: `<path d="M18.5 18.5 L22.5 22.5 L29.5 14.5" fill="none" stroke="${fill}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>`,
+    clock: `<circle cx="24" cy="18" r="6.5" fill="none" stroke="${fill}" stroke-width="2.4"/><path d="M24 14 V18.5 L27 20.5" fill="none" stroke="${fill}" stroke-width="2.4" stroke-linecap="round"/>`,
+    plus: `<path d="M24 12.5 V23.5 M18.5 18 H29.5" stroke="${fill}" stroke-width="3.6" stroke-linecap="round"/>`,
+  };
+  const badge = ring ? `<circle cx="36.5" cy="7.5" r="6" fill="${ring}" stroke="#fff" stroke-width="2"/>` : '';
+  return `${body}${disc}${glyph[symbol]}${badge}`;
+}
+
 // ---------------------------------------------------------------- products
 function breadBag(x: number, color: string, label: string): string {
   return `<g transform="translate(${x} 0)">
@@ -527,6 +545,19 @@ function assets(): Asset[] {
   tile('GALMIRA', brandTile('GALMIRA', C.green, icons.cookie(C.green)));
   tile('ROSQUI', brandTile('ROSQUI', '#c2255c', icons.donut('#c2255c')));
   tile('NUBELO', brandTile('NUBELO', C.blue, icons.cloud(C.blue)));
+
+  // Store marker images named by the back-end's `urlIcon`: a family and a
+  // state suffix (_alto / _otro as sent, _vigente / _vencido after a saved plan).
+  const pinStates: [string, PinSymbol, string][] = [
+    ['alto', 'up', '#f77f00'],
+    ['otro', 'dot', '#0291d7'],
+    ['vigente', 'check', '#00b050'],
+    ['vencido', 'clock', '#e20b0b'],
+  ];
+  for (const [state, symbol, color] of pinStates) {
+    add(`assets/img/pines/pin_plan_${state}.png`, 144, 144, storePin(color, symbol), false, '0 0 48 48');
+    add(`assets/img/pines/pin_nuevo_${state}.png`, 144, 144, storePin('#7f7f7f', symbol === 'dot' ? 'plus' : symbol, color), false, '0 0 48 48');
+  }
 
   // map marker: same drawing at 1× and 2×
   add('assets/img/marker-icon.png', 25, 41, pinPath(C.blue, C.deep), false, '0 0 25 41');

@@ -1,6 +1,7 @@
 // The main API host: every endpoint family adds its routes here.
 import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
+import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 
@@ -8,5 +9,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...clientRoutes(deps.db),
   ]));
 }

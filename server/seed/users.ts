@@ -18,11 +18,15 @@ export interface UserRow {
   mensajeSupervision: string;
 }
 
+/** The distribution centres, with the point their stores lie around. */
 export const CEVES = [
-  { cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE' },
-  { cod_ceve: 20145, nombre_ceve: 'CEVE GUADALAJARA SUR' },
-  { cod_ceve: 20167, nombre_ceve: 'CEVE ZAPOPAN' },
+  { cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE', latitud: 20.708, longitud: -103.339 },
+  { cod_ceve: 20145, nombre_ceve: 'CEVE GUADALAJARA SUR', latitud: 20.633, longitud: -103.344 },
+  { cod_ceve: 20167, nombre_ceve: 'CEVE ZAPOPAN', latitud: 20.721, longitud: -103.389 },
 ] as const;
+
+/** Radius option (`id_kilometros`) every user starts with: it takes in every store of the CeVe. */
+export const DEFAULT_DISTANCIA = 5;
 
 const PEOPLE: [id: number, name: string, email: string, ceve: number, canal: string, tipoSupervision: number][] = [
   [1001, 'José Ángel Núñez Ibarra', 'jose.nunez@harvo.com.mx', 0, 'Detalle', 1],
@@ -51,9 +55,9 @@ export const users: Table = {
   seed(db: DatabaseSync) {
     const insert = db.prepare(`INSERT INTO users
       (id_usuario, nombre_usuario, correo_usuario, tipo_supervision, cod_ceve, nombre_ceve, distancia, canal)
-      VALUES (?, ?, ?, ?, ?, ?, 1, ?)`);
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`);
     for (const [id, name, email, ceve, canal, tipo] of PEOPLE) {
-      insert.run(id, name, email, tipo, CEVES[ceve].cod_ceve, CEVES[ceve].nombre_ceve, canal);
+      insert.run(id, name, email, tipo, CEVES[ceve].cod_ceve, CEVES[ceve].nombre_ceve, DEFAULT_DISTANCIA, canal);
     }
   },
 };

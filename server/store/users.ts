@@ -13,3 +13,8 @@ export function findUserById(db: DatabaseSync, id: number): UserRow | undefined 
 export function listUsers(db: DatabaseSync): UserRow[] {
   return db.prepare('SELECT * FROM users ORDER BY id_usuario').all() as unknown as UserRow[];
 }
+
+/** Stores the user's radius option; false when there is no such user. */
+export function setUserDistancia(db: DatabaseSync, id: number, distancia: number): boolean {
+  return db.prepare('UPDATE users SET distancia = ? WHERE id_usuario = ?').run(distancia, id).changes > 0;
+}
