@@ -3,12 +3,14 @@ import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
+import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 
-export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
+export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
     ...clientRoutes(deps.db),
+    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
   ]));
 }

@@ -5,6 +5,9 @@ import type { FileEntry, FilesPort } from './ports.ts';
 
 type Dir = FileSystemDirectoryHandle;
 
+/** Files copied at the same time. */
+const COPY_PARALLEL = 16;
+
 const isNotFound = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 
 export function webFiles(root: () => Promise<Dir> = () => navigator.storage.getDirectory()): FilesPort {
@@ -91,14 +94,31 @@ export function webFiles(root: () => Promise<Dir> = () => navigator.storage.getD
     }
   }
 
-  // OPFS can't rename or copy folders: the files are copied one by one.
+  // OPFS can't rename or copy folders: the files are copied, several at a
+  // time (each write waits mostly on the browser's own file work).
   async function copy(from: string, to: string): Promise<void> {
     const bytes = await read(from);
     if (bytes) return write(to, bytes);
-    const entries = await list(from);
-    if (!entries.length && !(await exists(from))) throw new Error(`No existe: ${from}`);
-    await folder(pathSegments(to), true);
-    for (const e of entries) await copy(`${from}/${e.name}`, `${to}/${e.name}`);
+    if (!(await exists(from))) throw new Error(`No existe: ${from}`);
+    const pairs: [string, string][] = [];
+    const walk = async (src: string, dst: string) => {
+      await folder(pathSegments(dst), true);
+      for (const e of await list(src)) {
+        if (e.kind === 'folder') await walk(`${src}/${e.name}`, `${dst}/${e.name}`);
+        else pairs.push([`${src}/${e.name}`, `${dst}/${e.name}`]);
+      }
+    };
+    await walk(from, to);
+    let next = 0;
+    const worker = async () => {
+      while (next < pairs.length) {
+        const [src, dst] = pairs[next++];
+        const b = await read(src);
+        if (!b) throw new Error(`No existe: ${src}`);
+        await write(dst, b);
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(COPY_PARALLEL, pairs.length) }, worker));
   }
 
   return {

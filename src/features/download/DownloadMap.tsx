@@ -41,7 +41,10 @@ export const DownloadMap = forwardRef<DownloadMapHandle, Props>(function Downloa
     const map = mapRef.current;
     if (!map) return;
     moving.current = true;
-    map.setView([lat, lon], zoom ?? map.getZoom(), { animate: true, duration: MOVE_SECONDS });
+    // Animated when the point is near; a far jump is made at once.
+    const offset = map.latLngToContainerPoint([lat, lon]).subtract(map.getSize().divideBy(2));
+    const near = Math.abs(offset.x) < map.getSize().x && Math.abs(offset.y) < map.getSize().y;
+    map.setView([lat, lon], zoom ?? map.getZoom(), near ? { animate: true, duration: MOVE_SECONDS } : { animate: false });
   };
 
   useImperativeHandle(ref, () => ({
@@ -52,38 +55,54 @@ export const DownloadMap = forwardRef<DownloadMapHandle, Props>(function Downloa
       else pendingZoom.current = zoom;
     },
     showIfFollowing(lat, lon) {
-      if (following.current) moveTo(lat, lon);
+      if (!following.current) return;
+      if (mapRef.current) moveTo(lat, lon);
+      else initial.current = { latitud: lat, longitud: lon };
     },
   }));
 
   useEffect(() => {
     const el = box.current!;
-    const s = settings();
-    const map = L.map(el, {
-      center: [initial.current.latitud, initial.current.longitud],
-      zoom: 15,
-      maxZoom: 19,
-      zoomControl: false,
-      attributionControl: false,
-      // Drag and pinch zoom only.
-      doubleClickZoom: false,
-      scrollWheelZoom: false,
-      boxZoom: false,
-      keyboard: false,
-      inertia: false,
-      touchZoom: true,
-      dragging: true,
-    });
-    mapRef.current = map;
-    L.tileLayer(s.tileUrlTemplate, { subdomains: s.tileSubdomains, maxZoom: 19 }).addTo(map);
     const me = L.circleMarker([0, 0], { radius: 9, color: '#ffffff', weight: 3, fillColor: '#2196f3', fillOpacity: 1 });
+    const showMe = (map: L.Map, p: Position) => {
+      me.setLatLng([p.latitude, p.longitude]);
+      if (!map.hasLayer(me)) me.addTo(map);
+    };
 
-    map.on('moveend', () => {
-      const c = map.getCenter();
-      const chosen = moving.current;
-      moving.current = false;
-      onCentreRef.current(c.lat, c.lng, chosen);
-    });
+    // The map is made once its box has a size: Leaflet measures it then.
+    const create = () => {
+      const s = settings();
+      const p = last.current;
+      const start = p && following.current ? ([p.latitude, p.longitude] as const) : ([initial.current.latitud, initial.current.longitud] as const);
+      const map = L.map(el, {
+        center: [start[0], start[1]],
+        zoom: pendingZoom.current ?? 15,
+        maxZoom: 19,
+        zoomControl: false,
+        attributionControl: false,
+        // Drag and pinch zoom only.
+        doubleClickZoom: false,
+        scrollWheelZoom: false,
+        boxZoom: false,
+        keyboard: false,
+        inertia: false,
+        touchZoom: true,
+        dragging: true,
+      });
+      pendingZoom.current = null;
+      mapRef.current = map;
+      L.tileLayer(s.tileUrlTemplate, { subdomains: s.tileSubdomains, maxZoom: 19 }).addTo(map);
+      if (p) showMe(map, p);
+      if (p && following.current) onCentreRef.current(p.latitude, p.longitude, true);
+      map.on('moveend', () => {
+        const c = map.getCenter();
+        const chosen = moving.current;
+        moving.current = false;
+        onCentreRef.current(c.lat, c.lng, chosen);
+      });
+      map.on('dragstart', byHand);
+    };
+
     // A drag or a pinch is the user's: the map stops following the device.
     const byHand = () => {
       following.current = false;
@@ -92,14 +111,21 @@ export const DownloadMap = forwardRef<DownloadMapHandle, Props>(function Downloa
     const pinch = (e: TouchEvent) => {
       if (e.touches.length > 1) byHand();
     };
-    map.on('dragstart', byHand);
     el.addEventListener('touchstart', pinch, { passive: true });
+
+    const resize = new ResizeObserver(() => {
+      if (el.clientWidth === 0 || el.clientHeight === 0) return;
+      if (mapRef.current) mapRef.current.invalidateSize();
+      else create();
+    });
+    resize.observe(el);
 
     const stop = geolocation.watchPosition(
       (p) => {
         last.current = p;
-        me.setLatLng([p.latitude, p.longitude]);
-        if (!map.hasLayer(me)) me.addTo(map);
+        const map = mapRef.current;
+        if (!map) return;
+        showMe(map, p);
         const zoom = pendingZoom.current;
         pendingZoom.current = null;
         if (zoom !== null) moveTo(p.latitude, p.longitude, zoom);
@@ -107,14 +133,11 @@ export const DownloadMap = forwardRef<DownloadMapHandle, Props>(function Downloa
       },
       () => undefined,
     );
-    // The page may change size (rotation, the app bar settling).
-    const resize = new ResizeObserver(() => map.invalidateSize());
-    resize.observe(el);
     return () => {
       stop();
       resize.disconnect();
       el.removeEventListener('touchstart', pinch);
-      map.remove();
+      mapRef.current?.remove();
       mapRef.current = null;
     };
   }, [geolocation]);

@@ -118,10 +118,13 @@ export class NewTileSet {
   async commit({ keepPrevious = false } = {}): Promise<void> {
     const { files } = this;
     if (keepPrevious) {
-      for (const rel of await filesBelow(files, TILE_FOLDER)) {
-        const to = `${NEW_TILE_FOLDER}/${rel}`;
-        if (!(await files.exists(to))) await files.copy(`${TILE_FOLDER}/${rel}`, to);
-      }
+      const fresh = new Set(await filesBelow(files, NEW_TILE_FOLDER));
+      const kept = (await filesBelow(files, TILE_FOLDER)).filter((rel) => !fresh.has(rel));
+      let next = 0;
+      const copier = async () => {
+        for (let rel = kept[next++]; rel !== undefined; rel = kept[next++]) await files.copy(`${TILE_FOLDER}/${rel}`, `${NEW_TILE_FOLDER}/${rel}`);
+      };
+      await Promise.all(Array.from({ length: 16 }, copier));
     }
     await setPhase(files, 'copiar');
     await finishSwap(files, 'copiar');
