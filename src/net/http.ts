@@ -23,6 +23,10 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export interface CallOptions {
   /** Time limit for the whole call, answer body included. */
   timeoutMs?: number;
+  /** In place of `timeoutMs`: a limit on the time without any bytes of the
+   *  answer arriving, so that a large answer on a slow network may take as
+   *  long as it keeps coming. */
+  idleTimeoutMs?: number;
   /** English message of the error raised for a status other than 200;
    *  without it the error carries the answer's body. */
   failMessage?: string;
@@ -84,15 +88,37 @@ export interface WireAnswer {
 }
 
 /** Sends one request. Rejects with NetworkError when no answer came; stops
- *  when `signal` aborts (the caller then reports the time-out). */
-export type Transport = (req: WireRequest, signal: AbortSignal, timeoutMs: number) => Promise<WireAnswer>;
+ *  when `signal` aborts (the caller then reports the time-out). A transport
+ *  that sees the body arrive calls `onBytes` as each part comes (and says so
+ *  with `reportsBytes`), so that an idle limit can be kept. */
+export interface Transport {
+  (req: WireRequest, signal: AbortSignal, timeoutMs: number, onBytes?: () => void): Promise<WireAnswer>;
+  reportsBytes?: boolean;
+}
 
-export const webTransport: Transport = async (req, signal) => {
+/** The whole body, calling `onBytes` as each part arrives. */
+async function readBody(res: Response, onBytes: () => void): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (const reader = res.body.getReader(); ; ) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes();
+    parts.push(value);
+    size += value.length;
+  }
+  const out = new Uint8Array(size);
+  for (let i = 0, at = 0; i < parts.length; at += parts[i].length, i++) out.set(parts[i], at);
+  return out;
+}
+
+export const webTransport: Transport = async (req, signal, _timeoutMs, onBytes) => {
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    const body = new Uint8Array(await res.arrayBuffer());
+    const body = onBytes ? (onBytes(), await readBody(res, onBytes)) : new Uint8Array(await res.arrayBuffer());
     return { status: res.status, contentType: res.headers.get('content-type'), body, headers };
   } catch (e) {
     // fetch reports a refused connection, an unknown host and no network
@@ -101,6 +127,7 @@ export const webTransport: Transport = async (req, signal) => {
     throw e;
   }
 };
+webTransport.reportsBytes = true;
 
 /** What the transport needs of Capacitor's native HTTP plugin. */
 export interface NativeHttp {
@@ -142,7 +169,9 @@ export function nativeBody(res: HttpResponse, contentType: string | null, platfo
 
 /** Capacitor's native HTTP layer: no CORS, no Origin header. The plugin has
  *  no way to cancel a request; its own time limits are set a little past
- *  ours so that ours is the one that reports. */
+ *  ours so that ours is the one that reports. It does not show the body as
+ *  it arrives: under an idle limit its own read time-out (the longest wait
+ *  for more bytes) is the one that holds. */
 export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: string = Capacitor.getPlatform()): Transport {
   return async (req, signal, timeoutMs) => {
     let res: HttpResponse;
@@ -183,16 +212,25 @@ export function setTransport(t: Transport | null): Transport | null {
 }
 
 /** One exchange within the time limit: TimeoutError when it runs out,
- *  whatever the transport is doing then. */
-async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null): Promise<WireAnswer> {
+ *  whatever the transport is doing then. With `idle` the limit is on the
+ *  time without bytes arriving, so it starts again with every part. */
+async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null, idle = false): Promise<WireAnswer> {
   const ctrl = new AbortController();
+  const send = currentTransport();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: () => void = () => {};
+  const arm = () => {
+    clearTimeout(timer);
+    timer = setTimeout(expire, timeoutMs);
+  };
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    expire = () => {
       ctrl.abort();
       reject(new TimeoutError(timeoutMs));
-    }, timeoutMs);
+    };
   });
+  expired.catch(() => {});
+  if (!idle || send.reportsBytes) arm();
   const onOuterAbort = () => ctrl.abort(outer?.reason);
   outer?.addEventListener('abort', onOuterAbort);
   const cancelled = outer
@@ -200,7 +238,7 @@ async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal
     : null;
   if (outer?.aborted) onOuterAbort();
   try {
-    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs), expired];
+    const racers: Promise<WireAnswer>[] = [send(req, ctrl.signal, timeoutMs, idle && send.reportsBytes ? arm : undefined), expired];
     if (cancelled) racers.push(cancelled);
     return await Promise.race(racers);
   } catch (e) {
@@ -244,7 +282,7 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
 }
 
 async function send(req: WireRequest, opts: CallOptions): Promise<HttpAnswer> {
-  const answer = await exchange(req, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const answer = await exchange(req, opts.idleTimeoutMs ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, null, opts.idleTimeoutMs !== undefined);
   if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   return { status: answer.status, text: bodyText(answer) };
 }
@@ -324,7 +362,12 @@ export async function getBytes(
     }
     url = parsed.href;
   }
-  const answer = await exchange({ method: 'GET', url, headers: {} }, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const answer = await exchange(
+    { method: 'GET', url, headers: {} },
+    opts.idleTimeoutMs ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    null,
+    opts.idleTimeoutMs !== undefined,
+  );
   if (answer.status < 200 || answer.status > 299) {
     throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   }
