@@ -19,6 +19,31 @@ import { createPlatform } from '../../src/platform';
 import { PlatformProvider, usePlatform } from '../../src/platform/context';
 import type { FilesPort, Platform } from '../../src/platform/ports';
 import { configureStore, createDriver, type Row, type SqlValue } from '../../src/store';
+import { InfoKivoOfflineTable } from '../../src/store/tables/InfoKivoOffline';
+import { NotificacionesOfflineTable } from '../../src/store/tables/NotificacionesOffline';
+import { UlinkaOfflineTable } from '../../src/store/tables/UlinkaOffline';
+import { UserOfflineKIVOTable } from '../../src/store/tables/UserOfflineKIVO';
+import { clientesCoordenadasTable } from '../../src/store/tables/clientesCoordenadas';
+import { clientesOfflineTable } from '../../src/store/tables/clientesOffline';
+import { coloniasOfflineTable } from '../../src/store/tables/coloniasOffline';
+import { correccionDatosCtesTable } from '../../src/store/tables/correccionDatosCtes';
+import { datosClientesOfflineTable } from '../../src/store/tables/datosClientesOffline';
+import { datosCtesNuevosTable } from '../../src/store/tables/datosCtesNuevos';
+import { incidenciasOfflineTable } from '../../src/store/tables/incidenciasOffline';
+import { itinerarioOfflineTable } from '../../src/store/tables/itinerarioOffline';
+import { kmOfflineTable } from '../../src/store/tables/kmOffline';
+import { lumitoOfflineTable } from '../../src/store/tables/lumitoOffline';
+import { potencialCteOfflineTable } from '../../src/store/tables/potencialCteOffline';
+import { preciosClientesOfflineTable } from '../../src/store/tables/preciosClientesOffline';
+import { prodsLideresOfflineTable } from '../../src/store/tables/prodsLideresOffline';
+import { productosPotencialOfflineTable } from '../../src/store/tables/productosPotencialOffline';
+import { respuestaPlanAccionOfflineTable } from '../../src/store/tables/respuestaPlanAccionOffline';
+import { supervisoresOfflineTable } from '../../src/store/tables/supervisoresOffline';
+import { tareasOfflineTable } from '../../src/store/tables/tareasOffline';
+import { titulosIncidenciaOfflineTable } from '../../src/store/tables/titulosIncidenciaOffline';
+import { titulosTareasOfflineTable } from '../../src/store/tables/titulosTareasOffline';
+import { vtaitinerarioOfflineTable } from '../../src/store/tables/vtaitinerarioOffline';
+
 import { recoverTiles } from '../../src/ui/map/storedTiles';
 import { StackNavigator, useNavigator } from '../../src/ui/navigation/Navigator';
 import { RestartBoundary } from '../../src/ui/navigation/restart';
@@ -73,6 +98,8 @@ async function filesBelow(files: FilesPort, folder: string): Promise<string[]> {
   return out.sort();
 }
 
+const TABLES = [InfoKivoOfflineTable, NotificacionesOfflineTable, UlinkaOfflineTable, UserOfflineKIVOTable, clientesCoordenadasTable, clientesOfflineTable, coloniasOfflineTable, correccionDatosCtesTable, datosClientesOfflineTable, datosCtesNuevosTable, incidenciasOfflineTable, itinerarioOfflineTable, kmOfflineTable, lumitoOfflineTable, potencialCteOfflineTable, preciosClientesOfflineTable, prodsLideresOfflineTable, productosPotencialOfflineTable, respuestaPlanAccionOfflineTable, supervisoresOfflineTable, tareasOfflineTable, titulosIncidenciaOfflineTable, titulosTareasOfflineTable, vtaitinerarioOfflineTable];
+
 async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   await loadSettings('/config.json');
@@ -80,7 +107,12 @@ async function boot(): Promise<void> {
   const driver = await createDriver('web');
   configureStore(driver);
   const harness: Harness = {
-    query: (file, sql, params) => driver.query(file, sql, params),
+    // Through the table's own file, opened as the app opens it.
+    query: (file, sql, params) => {
+      const table = TABLES.find((t) => t.def.file === file);
+      if (!table) throw new Error(`No table in ${file}`);
+      return table.use((db) => db.query(sql, params));
+    },
     files: platform.files,
     filesBelow: (folder) => filesBelow(platform.files, folder),
     recovered: false,

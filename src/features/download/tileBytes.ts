@@ -11,7 +11,9 @@ export async function getTileBytes(url: string, timeoutMs = TILE_TIMEOUT_MS): Pr
   const ctrl = new AbortController();
   const timer = setTimeout(() => ctrl.abort(), timeoutMs);
   try {
-    const res = await fetch(url, { signal: ctrl.signal });
+    // From the tile host itself: the tiles are kept in our own files, not
+    // also in the browser's cache.
+    const res = await fetch(url, { signal: ctrl.signal, cache: 'no-store' });
     const bytes = new Uint8Array(await res.arrayBuffer());
     if (res.status < 200 || res.status > 299) throw new HttpStatusError(res.status, `Tile ${res.status}: ${url}`);
     return bytes;
