@@ -24,6 +24,7 @@ import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, t
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
 import { activities } from './store/activities.ts';
+import { notificationReads, offlineSyncs } from './store/offlineUploads.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
@@ -37,6 +38,8 @@ const TABLES: Table[] = [
   oidcStore,
   supervisionSaves,
   activities,
+  offlineSyncs,
+  notificationReads,
 ];
 
 export interface ServerOptions {

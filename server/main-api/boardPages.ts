@@ -39,9 +39,12 @@ const MONITOR = page('Monitor de autoservicios y conveniencia', `
   <tr><td>Conveniencia Faro</td><td>88 %</td><td>23</td></tr>
 </table>`);
 
+/** The web board; the drawer of the offline map opens it on the second host. */
+export const webBoardRoute: Route = () => ({ body: BOARD, contentType: HTML });
+
 export function boardPageRoutes(): [string, Route][] {
   return [
-    ['GET /web-kivo/', () => ({ body: BOARD, contentType: HTML })],
+    ['GET /web-kivo/', webBoardRoute],
     ['GET /webviews/monitor.php', () => ({ body: MONITOR, contentType: HTML })],
   ];
 }

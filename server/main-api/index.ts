@@ -13,6 +13,7 @@ import { taskRoutes } from './tasks.ts';
 import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
+import { offlineUploadRoutes } from './offlineUploads.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -28,5 +29,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...offlineUploadRoutes(deps.db),
   ]));
 }

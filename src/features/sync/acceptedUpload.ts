@@ -1,0 +1,108 @@
+// After the back-end has accepted an upload, exactly the rows it received
+// are deleted. Their keys are written down (a preference) before the first
+// delete, and each table's entry is struck off once its rows are gone, so
+// deletes that a failure or a closed app left undone are finished the next
+// time the synchronisation opens, before it reads the tables: an accepted
+// row is never sent twice, and rows captured meanwhile stay.
+//
+// A table without an id column keys its rows by rowid, which SQLite may give
+// again once the highest rows are gone. So each key is written with a digest
+// of the row as it was sent, and an unfinished delete takes only a row whose
+// key and content both match.
+import type { PreferencesPort } from '../../platform/ports';
+import { log } from '../../log';
+import { LIST_NAMES, PENDING_TABLES, type ListName, type PendingCaptures } from './pendingLists';
+
+export const ACCEPTED_KEY = 'sincronizacionAceptada';
+
+/** Per list: [row key, digest of the row's JSON] of every row sent. */
+export type AcceptedRows = Partial<Record<ListName, [number, string][]>>;
+
+async function digest(text: string): Promise<string> {
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
+  let hex = '';
+  for (let i = 0; i < 8; i++) hex += bytes[i].toString(16).padStart(2, '0');
+  return hex;
+}
+
+const rowText = (name: ListName, record: unknown) => JSON.stringify((PENDING_TABLES[name].toJson as (r: unknown) => object)(record));
+
+/** The keys and digests of what was sent. */
+export async function acceptedRows(sent: PendingCaptures): Promise<AcceptedRows> {
+  const out: AcceptedRows = {};
+  for (const name of LIST_NAMES) {
+    const { ids, records } = sent[name];
+    if (!ids.length) continue;
+    out[name] = await Promise.all(ids.map(async (id, i): Promise<[number, string]> => [id, await digest(rowText(name, records[i]))]));
+  }
+  return out;
+}
+
+async function save(preferences: PreferencesPort, rows: AcceptedRows): Promise<void> {
+  if (Object.keys(rows).length === 0) await preferences.remove(ACCEPTED_KEY);
+  else await preferences.set(ACCEPTED_KEY, JSON.stringify(rows));
+}
+
+async function load(preferences: PreferencesPort): Promise<AcceptedRows | null> {
+  const text = await preferences.get(ACCEPTED_KEY);
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = null;
+  }
+  const valid =
+    typeof value === 'object' &&
+    value !== null &&
+    Object.entries(value).every(
+      ([k, v]) =>
+        (LIST_NAMES as readonly string[]).includes(k) &&
+        Array.isArray(v) &&
+        v.every((e) => Array.isArray(e) && Number.isSafeInteger(e[0]) && typeof e[1] === 'string'),
+    );
+  if (!valid) throw new Error('El registro de la última sincronización está dañado.');
+  return value as AcceptedRows;
+}
+
+/** Writes down what an accepted upload sent; call before deleting. */
+export function rememberAccepted(preferences: PreferencesPort, rows: AcceptedRows): Promise<void> {
+  return save(preferences, rows);
+}
+
+/** Deletes the rows of an upload accepted in this run, whose rows are still
+ *  all there (so their keys name exactly them), table by table in upload
+ *  order, striking each table off the record once done. */
+export async function deleteAccepted(preferences: PreferencesPort, rows: AcceptedRows): Promise<void> {
+  const left = { ...rows };
+  for (const name of LIST_NAMES) {
+    const entries = left[name];
+    if (!entries) continue;
+    await PENDING_TABLES[name].deleteRows(entries.map(([id]) => id));
+    delete left[name];
+    await save(preferences, left);
+  }
+}
+
+/** Finishes the deletes of an accepted upload that an earlier run (or an
+ *  earlier attempt) left undone; nothing when there are none. */
+export async function finishAcceptedDeletes(preferences: PreferencesPort): Promise<void> {
+  const rows = await load(preferences);
+  if (!rows) return;
+  log('Terminando de borrar lo ya sincronizado');
+  const left = { ...rows };
+  for (const name of LIST_NAMES) {
+    const entries = left[name];
+    if (!entries) continue;
+    const wanted = new Map(entries);
+    const current = await PENDING_TABLES[name].readPending();
+    const same: number[] = [];
+    for (let i = 0; i < current.ids.length; i++) {
+      const sum = wanted.get(current.ids[i]);
+      if (sum !== undefined && sum === (await digest(rowText(name, current.records[i])))) same.push(current.ids[i]);
+    }
+    await PENDING_TABLES[name].deleteRows(same);
+    delete left[name];
+    await save(preferences, left);
+  }
+}

@@ -1,0 +1,6 @@
+// What other parts of the app open of the synchronisation.
+import { lazyScreen } from '../../ui/lazyScreen';
+
+export const UserSynchronizeScreen = lazyScreen(() =>
+  import('./UserSynchronizeScreen').then((m) => m.UserSynchronizeScreen),
+);
