@@ -28,6 +28,8 @@ export class App {
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`kivo.${k}`, v);
         const opened: string[] = [];
         (window as unknown as { __opened: string[] }).__opened = opened;
+        const mapsQueries: string[] = [];
+        (window as unknown as { __mapsQueries: string[] }).__mapsQueries = mapsQueries;
         const w = window as unknown as { __kivoPlatform?: object };
         w.__kivoPlatform = {
           ...w.__kivoPlatform,
@@ -39,6 +41,10 @@ export class App {
           launcher: {
             openUrl: async (url: string) => {
               opened.push(url);
+              return true;
+            },
+            openMapsSearch: async (query: string) => {
+              mapsQueries.push(query);
               return true;
             },
           },
@@ -58,6 +64,11 @@ export class App {
 
   async openedUrls(): Promise<string[]> {
     return this.page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  }
+
+  /** The searches handed to the maps application. */
+  async mapsQueries(): Promise<string[]> {
+    return this.page.evaluate(() => (window as unknown as { __mapsQueries: string[] }).__mapsQueries);
   }
 
   /** The stand-in page of a screen not in this build, by its name. */

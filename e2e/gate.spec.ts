@@ -125,7 +125,9 @@ test.describe('session gate', () => {
     await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
     await app.page.reload();
     await expect(app.pending('MapScreenOffline')).toBeVisible();
-    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText(user.nombre_usuario);
+    // The drawer of the offline map greets the stored user.
+    await app.screen().getByRole('button', { name: 'Menú' }).click();
+    await expect(app.page.locator('ion-menu .kivo-menu-welcome')).toHaveText(`Bienvenido: \n\n${user.nombre_usuario}`);
     expect((await demo.requests()).length).toBe(before);
   });
 

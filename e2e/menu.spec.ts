@@ -43,10 +43,12 @@ test.describe('"Más" menu', () => {
       await expect(app.screen().locator('.kivo-menu-version')).toHaveText('1.0.0');
     }
     // Screens of later versions are shown, but can not be used yet.
-    for (const text of [...always, 'Cierre supervisión']) {
+    for (const text of ['Cliente nuevo', 'Cierre supervisión']) {
       await expect(rowTexts(app).filter({ hasText: text })).toHaveAttribute('aria-disabled', 'true');
     }
-    await expect(rowTexts(app).filter({ hasText: 'Boletín' })).not.toHaveAttribute('aria-disabled', 'true');
+    for (const text of ['Boletín', 'Filtros para supervisión', 'Descarga de KIVO Offline']) {
+      await expect(rowTexts(app).filter({ hasText: text })).not.toHaveAttribute('aria-disabled', 'true');
+    }
   });
 
   test('"Tablero Web" and "Monitor" open the main host\'s pages in the browser', async ({ app, demo, request }) => {

@@ -33,7 +33,9 @@ test('the snapshot survives a browser restart and starts the app offline', async
     await app.prepare();
     await app.open();
     await expect(app.pending('MapScreenOffline')).toBeVisible();
-    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText(user.nombre_usuario);
+    // The drawer of the offline map greets the stored user.
+    await app.screen().getByRole('button', { name: 'Menú' }).click();
+    await expect(app.page.locator('ion-menu .kivo-menu-welcome')).toHaveText(`Bienvenido: \n\n${user.nombre_usuario}`);
     expect((await demo.requests()).length).toBe(before);
     await context.close();
   } finally {

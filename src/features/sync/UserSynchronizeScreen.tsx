@@ -2,7 +2,8 @@
 // "Guardar", which sends them all in one request. Once the back-end has
 // accepted them, exactly the rows sent are deleted, the app goes back
 // online and the online map takes the place of every screen.
-import { IonAccordion, IonAccordionGroup, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonAccordion, IonAccordionGroup } from '../../ui/lazyIonic/accordion';
 import { save } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { User } from '../../records/user';

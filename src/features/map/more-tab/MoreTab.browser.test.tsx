@@ -75,8 +75,8 @@ describe('"Más" tab', () => {
     await mount(userWith(canal, ceve));
     await expect.poll(rows).toEqual([
       'Cliente nuevo (inactiva)',
-      'Filtros para supervisión (inactiva)',
-      'Descarga de KIVO Offline (inactiva)',
+      'Filtros para supervisión',
+      'Descarga de KIVO Offline',
       ...(monitor ? ['Monitor'] : []),
       'Boletín',
       'Cierre supervisión (inactiva)',

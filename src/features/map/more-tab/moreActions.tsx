@@ -15,6 +15,7 @@ import { appRoutes, type ScreenArgs } from '../../../ui/routes';
 import { BoletinScreen } from '../../bulletin';
 import { RegisterActivityScreen } from '../../activity';
 import { OnBoardingPage, ViewFaqsScreen } from '../../help';
+import { SupervisionTypeScreenOffline } from '../../supervision';
 import type { MapScreenContextValue } from '../MapScreenContext';
 
 export interface MoreActionContext {
@@ -52,7 +53,7 @@ function openNewClient(c: MoreActionContext): void {
 
 export const MORE_ACTIONS: Readonly<Record<MoreCode, MoreAction>> = {
   0: { enabled: false, run: openNewClient },
-  1: { enabled: false, run: (c) => c.map.appNav.replace(appRoutes.supervisionType(args(c))) },
+  1: { enabled: true, run: (c) => c.map.appNav.replace(appRoutes.supervisionType(args(c))) },
   3: { enabled: true, run: (c) => c.map.appNav.push(<OnBoardingPage user={c.map.user} />) },
   4: {
     enabled: true,
@@ -60,7 +61,7 @@ export const MORE_ACTIONS: Readonly<Record<MoreCode, MoreAction>> = {
   },
   6: { enabled: true, run: (c) => c.map.appNav.push(<ViewFaqsScreen user={c.map.user} />) },
   7: { enabled: true, run: (c) => launchLink(c.platform.launcher, buildUrl('main', WEB_BOARD_PATH)) },
-  8: { enabled: false, run: (c) => c.map.appNav.replace(<PendingScreen name="SupervisionTypeScreenOffline" {...args(c)} />) },
+  8: { enabled: true, run: (c) => c.map.appNav.replace(<SupervisionTypeScreenOffline {...args(c)} />) },
   10: { enabled: true, run: (c) => launchLink(c.platform.launcher, buildUrl('main', MONITOR_PATH)) },
   11: { enabled: true, run: (c) => c.map.appNav.push(<RegisterActivityScreen {...args(c)} />) },
   12: { enabled: true, run: (c) => c.map.appNav.push(<BoletinScreen {...args(c)} />) },

@@ -1,0 +1,94 @@
+// Local data of offline mode for the specs, written through the e2e page
+// /__harness/store.html (e2e/harness/store.tsx), which opens the app's own
+// store and tables. `seed` opens that page, runs the writes there and
+// leaves it; the spec then opens the app, which reads what was written.
+// Where a spec can reach the data the way a user does (the offline
+// download), it should; this is for the cases a download does not give.
+import { expect, type Page } from '@playwright/test';
+import type { Client } from '../src/records/client';
+import type { datosClientes } from '../src/records/client-data';
+import type { NotificationUsersOffline } from '../src/records/notifications';
+import type { VtaItinerario } from '../src/records/client-info';
+
+async function openStorePage(page: Page): Promise<void> {
+  await page.goto('/__harness/store.html');
+  await expect(page.locator('#root')).toHaveText('listo');
+}
+
+/** Runs `write` in the store page (it reaches the tables through
+ *  `window.__store`, and can use only its argument), then leaves the page. */
+export async function seed<A>(page: Page, write: (arg: A) => Promise<unknown>, arg: A): Promise<void> {
+  await openStorePage(page);
+  await page.evaluate(write as (a: unknown) => Promise<unknown>, arg as unknown);
+  await page.goto('about:blank');
+}
+
+/** Reads through the store page, then leaves it. */
+export async function readStore<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  await openStorePage(page);
+  const out = await page.evaluate(read);
+  await page.goto('about:blank');
+  return out as T;
+}
+
+export const client = (idCliente: string, latitud: number, longitud: number, over: Partial<Client> = {}): Client => ({
+  size: 80,
+  latitud,
+  longitud,
+  color: 'e63946',
+  nombre: `TIENDA ${idCliente}`,
+  textoPopup: 'Venta semanal: $1,250.00',
+  idCliente,
+  urlMaps: '',
+  bandera_incidencia: 0,
+  nombre_incidencia: '',
+  descripcion_incidencia: '',
+  color_campana: '',
+  bandera_cuestionario: 0,
+  texto_cuestionario: '',
+  bandera_divod: '1',
+  texto_divod: '',
+  url_divod: '',
+  urlIcon: '',
+  boolImagen: false,
+  bandera_ulinka: '',
+  urlUlinka: '',
+  bandera_plan: 2,
+  banderaAsistente: 0,
+  ...over,
+});
+
+export const datos = (codCliente: string, nombreCliente: string, latitud: string, longitud: string): datosClientes => ({
+  bandera: 1, codCliente, nombreCliente, numExterior: '12', latitud, longitud, numInterior: '', colonia: 'Centro', calle: 'Hidalgo',
+  ciudad: 'Guadalajara', estado: 'Jalisco', pais: 'México', codPostal: '44100', telefono: '', email: '', entreCalle1: '', entreCalle2: '',
+  referencias: '', propietario: 'Rosa Méndez',
+});
+
+export const visita = (ultima_visita: string): VtaItinerario => ({
+  ruta: '1201', vendedor: 'Juan Pérez', itinerario: 'L-J', ultima_visita, dev: '0', vta_sem: '1500', vta_visita: '750',
+  vta_ultima_visita: '800', codCliente: '400123', organizacion: '2',
+});
+
+export const notification = (
+  categoriaNotificacion: string,
+  id_notificacion: number,
+  over: Partial<NotificationUsersOffline> = {},
+): NotificationUsersOffline => ({
+  cliente: `400${id_notificacion} - ABARROTES ${id_notificacion}`,
+  segmento: 'Segmento',
+  notificacion: `Aviso ${id_notificacion}`,
+  id_notificacion,
+  tipo_notificacion: 3,
+  latitud: '20.67',
+  longitud: '-103.35',
+  cte_ceve_ruta: '20123-1201',
+  categoriaNotificacion,
+  ...over,
+});
+
+/** A local "yyyy-MM-dd HH:mm:ss" some hours before now. */
+export function hoursAgo(hours: number): string {
+  const d = new Date(Date.now() - hours * 3_600_000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}

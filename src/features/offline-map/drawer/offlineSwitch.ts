@@ -1,0 +1,124 @@
+// The drawer's switch "KIVO Offline": on with downloaded stores whose data
+// is recent (or kept at the user's choice) it turns offline work on and
+// opens the offline map; without stores it offers the download; off, it
+// goes back to the online map.
+import type { PreferencesPort } from '../../../platform/ports';
+import { DBClienteMapa, DBvtaitinerarioOffline } from '../../../store';
+import { LoadingIndicatorDialog } from '../../../ui/progressDialogs';
+import { log } from '../../../log';
+
+export const VALIDATING = 'Validando información';
+export const NO_DATA_QUESTION = 'No cuentas con información descargada.\n¿Deseas descargar tu información ahora?';
+export const staleQuestion = (days: number) => `La información offline se actualizó hace ${days} días, deseas actualizar la información?`;
+export const UNDATED_QUESTION = 'No se encontró la fecha de la última actualización de la información offline, deseas actualizar la información?';
+export const BAD_DATE = 'No se pudo leer la fecha de la última actualización de la información offline.';
+
+/** Data younger than this many whole days opens without a question. */
+export const FRESH_DAYS = 3;
+
+// Year, month, day (dashes optional), then optionally a time (hours,
+// minutes, seconds, fraction; colons optional) and a zone (Z or an offset).
+const ISO_DATE =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
+/** An ISO 8601 date, or date and time, as a moment; without a zone it is
+ *  local time. null when the text is no such date. */
+export function parseIsoLocal(text: string): Date | null {
+  const m = ISO_DATE.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((x) => (x === undefined ? undefined : Number(x))) as number[];
+  const ms = m[7] ? Math.round(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  let t: Date;
+  if (m[8] !== undefined) {
+    const sign = m[9] === '-' ? -1 : 1;
+    const offset = m[9] ? sign * (Number(m[10]) * 60 + Number(m[11] ?? 0)) : 0;
+    t = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offset * 60_000);
+    const check = new Date(Date.UTC(year, month - 1, day));
+    if (check.getUTCDate() !== day) return null;
+  } else {
+    t = new Date(year, month - 1, day, hour, minute, second, ms);
+    if (t.getDate() !== day || t.getMonth() !== month - 1) return null;
+  }
+  return Number.isNaN(t.getTime()) ? null : t;
+}
+
+/** Whole days from `then` to `now`, rounded toward zero. */
+export function wholeDays(then: Date, now: Date): number {
+  return Math.trunc((now.getTime() - then.getTime()) / 86_400_000);
+}
+
+export interface SwitchDeps {
+  preferences: PreferencesPort;
+  /** "Aviso" with "Sí" and "No"; true only for "Sí". */
+  ask(message: string): Promise<boolean>;
+  /** A short notice (one line). */
+  notice(text: string): void;
+  /** Opens the offline supervision (download) on top. */
+  openDownload(): void;
+  /** Replaces the current screen with the offline map. */
+  openOfflineMap(): void;
+  /** Replaces the current screen with the online map. */
+  openOnlineMap(): void;
+  now?: () => Date;
+}
+
+/** Runs the switch's change; resolves with the value the switch shows after. */
+export async function changeSwitch(requested: boolean, d: SwitchDeps): Promise<boolean> {
+  let value = requested;
+  if (!requested) {
+    await d.preferences.set('offlineKIVO', '0');
+    d.openOnlineMap();
+  } else {
+    value = await switchOn(d);
+  }
+  log(`El interruptor cambió a: ${value}`);
+  return value;
+}
+
+async function goOffline(d: SwitchDeps): Promise<void> {
+  await d.preferences.set('offlineKIVO', '1');
+  d.openOfflineMap();
+}
+
+async function switchOn(d: SwitchDeps): Promise<boolean> {
+  LoadingIndicatorDialog.showPersonal(VALIDATING);
+  let stored: number;
+  let newest: string | null;
+  try {
+    stored = (await DBClienteMapa.clientes()).length;
+    newest = stored > 0 ? ((await DBvtaitinerarioOffline.getMaxRegistro())[0]?.ultima_visita ?? null) : null;
+  } finally {
+    await LoadingIndicatorDialog.dismiss();
+  }
+
+  if (stored === 0) {
+    if (await d.ask(NO_DATA_QUESTION)) d.openDownload();
+    await d.preferences.set('offlineKIVO', '0');
+    return false;
+  }
+
+  // Stores without any visit row: no age to judge, so the data counts as old.
+  if (newest === null) {
+    if (await d.ask(UNDATED_QUESTION)) d.openDownload();
+    else await goOffline(d);
+    return true;
+  }
+
+  const then = parseIsoLocal(newest);
+  if (!then) {
+    log(`ultima_visita ilegible: ${newest}`);
+    d.notice(BAD_DATE);
+    return false;
+  }
+  const days = wholeDays(then, (d.now ?? (() => new Date()))());
+  log(`días: ${days} (${newest})`);
+  if (days < FRESH_DAYS) {
+    await goOffline(d);
+  } else if (await d.ask(staleQuestion(days))) {
+    d.openDownload();
+  } else {
+    await goOffline(d);
+  }
+  return true;
+}

@@ -1,0 +1,202 @@
+// The client markers of the offline map, all drawn on one canvas over the
+// map (an area holds thousands of stores: one element each would make every
+// move of the map slow). Each marker is a box whose bottom centre sits on
+// the store: the store's packaged image in a square, or a coloured pin of
+// 35 in a box of 80. A tap is matched to the topmost box under it.
+import L from 'leaflet';
+import type { Client } from '../../records/client';
+
+export const PIN_SIZE = 35;
+
+export interface ClientMarker {
+  client: Client;
+  /** Side of the square box. */
+  box: number;
+  /** The packaged image to draw, when the store has one. */
+  image: string | null;
+}
+
+/** Markers of the clients, in list order: image stores in a square of
+ *  `imageSize`, the others in their decoded size (80) with a pin. */
+export function clientMarkers(clients: readonly Client[], imageSize: number): ClientMarker[] {
+  return clients.map((client) => ({
+    client,
+    box: client.boolImagen ? imageSize : client.size,
+    image: client.boolImagen ? packagedImage(client.urlIcon) : null,
+  }));
+}
+
+/** Only images packaged with the app are drawn: a relative path below
+ *  assets/. Anything else (an address, a path out of the folder) is not
+ *  fetched, and the marker shows the pin. */
+export function packagedImage(urlIcon: string): string | null {
+  const path = urlIcon.trim();
+  if (!/^assets\/[\w\-./ ]+\.(png|jpe?g|webp|gif)$/i.test(path)) return null;
+  if (path.split('/').some((seg) => seg === '..' || seg === '.' || seg === '')) return null;
+  return path;
+}
+
+/** The pin's colour: six hex digits; anything else gets the app's blue. */
+export function pinColor(color: string): string {
+  return /^[0-9a-fA-F]{6}$/.test(color) ? `#${color}` : '#1d3557';
+}
+
+/** A drop-shaped pin with a hole, drawn in a 24 × 24 square. */
+function pinPath(): Path2D {
+  const p = new Path2D();
+  p.moveTo(12, 22.5);
+  p.bezierCurveTo(9, 18.5, 5, 13.5, 5, 9);
+  p.arc(12, 9, 7, Math.PI, 0);
+  p.bezierCurveTo(19, 13.5, 15, 18.5, 12, 22.5);
+  p.closePath();
+  p.moveTo(14.6, 9);
+  p.arc(12, 9, 2.6, 0, Math.PI * 2, true);
+  return p;
+}
+
+type ImageState = HTMLImageElement | 'loading' | 'failed';
+
+export class ClientMarkerCanvas {
+  private map: L.Map | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private markers: ClientMarker[] = [];
+  private projected: { zoom: number; points: L.Point[] } | null = null;
+  private readonly images = new Map<string, ImageState>();
+  private readonly pins = new Map<string, HTMLCanvasElement>();
+  private frame = 0;
+  private readonly redraw = () => this.schedule();
+
+  addTo(map: L.Map): this {
+    this.map = map;
+    const canvas = document.createElement('canvas');
+    canvas.className = 'kivo-marker-canvas';
+    canvas.setAttribute('aria-hidden', 'true');
+    map.getContainer().appendChild(canvas);
+    this.canvas = canvas;
+    map.on('move zoom viewreset resize', this.redraw);
+    this.schedule();
+    return this;
+  }
+
+  remove(): void {
+    this.map?.off('move zoom viewreset resize', this.redraw);
+    cancelAnimationFrame(this.frame);
+    this.canvas?.remove();
+    this.canvas = null;
+    this.map = null;
+  }
+
+  setMarkers(markers: ClientMarker[]): void {
+    this.markers = markers;
+    this.projected = null;
+    for (const m of markers) if (m.image && !this.images.has(m.image)) this.load(m.image);
+    this.schedule();
+  }
+
+  /** How many markers are drawn within the view (for tests and figures). */
+  drawnCount = 0;
+
+  /** The topmost marker whose box holds the container point; null when none. */
+  hitTest(at: L.Point): ClientMarker | null {
+    const points = this.points();
+    if (!points || !this.map) return null;
+    const off = this.offset();
+    for (let i = this.markers.length - 1; i >= 0; i--) {
+      const m = this.markers[i];
+      const x = points[i].x + off.x;
+      const y = points[i].y + off.y;
+      if (at.x >= x - m.box / 2 && at.x <= x + m.box / 2 && at.y >= y - m.box && at.y <= y) return m;
+    }
+    return null;
+  }
+
+  private load(src: string): void {
+    this.images.set(src, 'loading');
+    const img = new Image();
+    img.onload = () => {
+      this.images.set(src, img);
+      this.schedule();
+    };
+    img.onerror = () => {
+      this.images.set(src, 'failed');
+      this.schedule();
+    };
+    img.src = src;
+  }
+
+  private pin(color: string): HTMLCanvasElement {
+    let c = this.pins.get(color);
+    if (!c) {
+      const dpr = window.devicePixelRatio || 1;
+      c = document.createElement('canvas');
+      c.width = c.height = Math.ceil(PIN_SIZE * dpr);
+      const ctx = c.getContext('2d')!;
+      ctx.scale((PIN_SIZE * dpr) / 24, (PIN_SIZE * dpr) / 24);
+      ctx.fillStyle = color;
+      ctx.fill(pinPath(), 'evenodd');
+      this.pins.set(color, c);
+    }
+    return c;
+  }
+
+  /** The markers' pixel points at the map's zoom, worked out once per zoom. */
+  private points(): L.Point[] | null {
+    const map = this.map;
+    if (!map) return null;
+    const zoom = map.getZoom();
+    if (!this.projected || this.projected.zoom !== zoom) {
+      this.projected = { zoom, points: this.markers.map((m) => map.project([m.client.latitud, m.client.longitud], zoom)) };
+    }
+    return this.projected.points;
+  }
+
+  /** From projected pixels to container pixels. */
+  private offset(): L.Point {
+    const map = this.map!;
+    return map.containerPointToLayerPoint([0, 0]).multiplyBy(-1).subtract(map.getPixelOrigin());
+  }
+
+  private schedule(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  }
+
+  private draw(): void {
+    const { map, canvas } = this;
+    if (!map || !canvas) return;
+    const size = map.getSize();
+    const dpr = window.devicePixelRatio || 1;
+    if (canvas.width !== Math.round(size.x * dpr) || canvas.height !== Math.round(size.y * dpr)) {
+      canvas.width = Math.round(size.x * dpr);
+      canvas.height = Math.round(size.y * dpr);
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
+    const ctx = canvas.getContext('2d')!;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, size.x, size.y);
+    const points = this.points();
+    if (!points) return;
+    const off = this.offset();
+    let drawn = 0;
+    for (let i = 0; i < this.markers.length; i++) {
+      const m = this.markers[i];
+      const x = points[i].x + off.x;
+      const y = points[i].y + off.y;
+      if (x + m.box / 2 < 0 || x - m.box / 2 > size.x || y < 0 || y - m.box > size.y) continue;
+      drawn++;
+      const img = m.image ? this.images.get(m.image) : undefined;
+      if (img instanceof HTMLImageElement) {
+        ctx.drawImage(img, x - m.box / 2, y - m.box, m.box, m.box);
+      } else if (img !== 'loading') {
+        // The pin, centred in the marker's box.
+        ctx.drawImage(this.pin(pinColor(m.client.color)), x - PIN_SIZE / 2, y - m.box / 2 - PIN_SIZE / 2, PIN_SIZE, PIN_SIZE);
+      }
+    }
+    this.drawnCount = drawn;
+    canvas.dataset.drawn = String(drawn);
+  }
+}
