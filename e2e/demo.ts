@@ -56,6 +56,16 @@ export class Demo {
     return (await this.api.get('/__demo/sessions', { params: { id_dispositivo } })).json();
   }
 
+  /** The offline synchronisations the back-end stored: the body and each list decoded. */
+  async offlineSyncs(): Promise<{ body: Record<string, string>; lists: Record<string, unknown[]> }[]> {
+    return (await this.api.get('/__demo/offline-syncs')).json();
+  }
+
+  /** The notification read marks the back-end stored. */
+  async notificationReads(): Promise<{ body: Record<string, string> }[]> {
+    return (await this.api.get('/__demo/notification-reads')).json();
+  }
+
   async users(): Promise<{ correo_usuario: string; nombre_usuario: string; nombre_ceve: string }[]> {
     return (await this.api.get('/__demo/users')).json();
   }

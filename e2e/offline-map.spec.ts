@@ -1,41 +1,15 @@
 // The offline map: stores and tiles from the device, the cards of the
 // markers, the local client search, the one-time toast, and not a single
 // request to the back-end.
-import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, DEVICE_ID, type App } from './fixtures';
-import type { Demo } from './demo';
-import { client, datos, seed } from './offlineData';
-
-const HERE = { latitude: 20.67, longitude: -103.35 };
-const USER = 'jose.nunez@harvo.com.mx';
+import type { Page } from '@playwright/test';
+import { test, expect, DEVICE_ID } from './fixtures';
+import { client, datos, HERE, seed, startOffline } from './offlineData';
 
 /** Web Mercator pixel of a point at a zoom (256-pixel tiles). */
 function worldPixel(lat: number, lon: number, z: number): [number, number] {
   const n = 256 * 2 ** z;
   const r = (lat * Math.PI) / 180;
   return [((lon + 180) / 360) * n, ((1 - Math.asinh(Math.tan(r)) / Math.PI) / 2) * n];
-}
-
-/** Starts online once (the snapshot of the user is kept), then offline. */
-async function startOffline(app: App, demo: Demo, context: BrowserContext, write: () => Promise<void>, prefs: Record<string, string> = {}) {
-  await demo.session(DEVICE_ID, USER);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(HERE);
-  await app.prepare();
-  await app.open();
-  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
-  await seed(app.page, write, null);
-  await seed(
-    app.page,
-    async (p: Record<string, string>) => {
-      for (const [k, v] of Object.entries({ offlineKIVO: '1', ...p })) localStorage.setItem(`kivo.${k}`, v);
-    },
-    prefs,
-  );
-  await demo.clearRequests();
-  await app.open();
-  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
-  await expect(app.screen().getByTestId('offline-map')).toBeVisible();
 }
 
 /** Taps the map at a store (inside its marker's box: `above` pixels over the point). */
@@ -89,7 +63,7 @@ test.describe('offline map', () => {
         base('400123', 20.67, -103.35),
         base('400246', 20.67, -103.347, { boolImagen: true, urlIcon: 'assets/img/pines/pin_plan_alto.png', nombre: 'SUPER LA JOYA' }),
       ]);
-    });
+    }, null);
     const page = app.page;
     await expect.poll(async () => Number(await page.locator('.kivo-marker-canvas').getAttribute('data-drawn'))).toBe(2);
 
@@ -127,24 +101,17 @@ test.describe('offline map', () => {
         datos('400888', 'ABARROTES SIN COORDENADAS', '', ''),
       ],
     };
-    await demo.session(DEVICE_ID, USER);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(HERE);
-    await app.prepare();
-    await app.open();
-    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
-    await seed(
-      app.page,
+    await startOffline(
+      app,
+      demo,
+      context,
       async (r: typeof rows) => {
         await window.__store!.tables.DBClienteMapa.replace(r.clients);
         await window.__store!.tables.DBDatosCtes.replace(r.datos);
-        localStorage.setItem('kivo.offlineKIVO', '1');
         localStorage.setItem('kivo.toastMessage', 'Plan de acción guardado');
       },
       rows,
     );
-    await demo.clearRequests();
-    await app.open();
     const page = app.page;
     await expect(page.locator('ion-toast').filter({ hasText: 'Plan de acción guardado' })).toBeVisible();
     await expect.poll(() => app.pref('toastMessage')).toBeNull();
@@ -196,21 +163,17 @@ test.describe('offline map', () => {
 
   test('without a position the map opens on the stores; the search says why it can not measure', async ({ app, demo, context }) => {
     const rows = { clients: [client('400123', 20.7, -103.3)], datos: [datos('400123', 'ABARROTES LUPITA', '20.7', '-103.3')] };
-    await demo.session(DEVICE_ID, USER);
-    await app.prepare();
-    await app.open();
-    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
-    await seed(
-      app.page,
+    await startOffline(
+      app,
+      demo,
+      context,
       async (r: typeof rows) => {
         await window.__store!.tables.DBClienteMapa.replace(r.clients);
         await window.__store!.tables.DBDatosCtes.replace(r.datos);
-        localStorage.setItem('kivo.offlineKIVO', '1');
       },
       rows,
+      { position: null },
     );
-    await context.clearPermissions();
-    await app.open();
     const page = app.page;
     await expect(app.screen().getByTestId('offline-map')).toBeVisible();
     await expect(page.locator('ion-toast')).toContainText('ubicación');
@@ -227,9 +190,7 @@ test.describe('offline map', () => {
   });
 
   test('a store table that can not be read: "Aviso" with the reason, "Ok" starts over', async ({ app, demo, context }) => {
-    await startOffline(app, demo, context, async () => {
-      await window.__store!.tables.DBClienteMapa.deleteDatabase();
-    });
+    await startOffline(app, demo, context, async () => window.__store!.tables.DBClienteMapa.deleteDatabase(), null);
     await seed(app.page, async () => {
       await window.__store!.runOnClients("INSERT INTO clientesOffline (latitud, longitud, idCliente) VALUES ('norte', 'sur', '1')");
     }, null);

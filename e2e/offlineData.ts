@@ -4,7 +4,9 @@
 // leaves it; the spec then opens the app, which reads what was written.
 // Where a spec can reach the data the way a user does (the offline
 // download), it should; this is for the cases a download does not give.
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { DEVICE_ID, type App } from './fixtures';
+import type { Demo } from './demo';
 import type { Client } from '../src/records/client';
 import type { datosClientes } from '../src/records/client-data';
 import type { NotificationUsersOffline } from '../src/records/notifications';
@@ -16,10 +18,14 @@ async function openStorePage(page: Page): Promise<void> {
 }
 
 /** Runs `write` in the store page (it reaches the tables through
- *  `window.__store`, and can use only its argument), then leaves the page. */
-export async function seed<A>(page: Page, write: (arg: A) => Promise<unknown>, arg: A): Promise<void> {
+ *  `window.__store`, and can use only its argument), sets the app's
+ *  preferences given, then leaves the page. */
+export async function seed<A>(page: Page, write: (arg: A) => Promise<unknown>, arg: A, prefs: Record<string, string> = {}): Promise<void> {
   await openStorePage(page);
   await page.evaluate(write as (a: unknown) => Promise<unknown>, arg as unknown);
+  await page.evaluate((p) => {
+    for (const [k, v] of Object.entries(p)) localStorage.setItem(`kivo.${k}`, v);
+  }, prefs);
   await page.goto('about:blank');
 }
 
@@ -91,4 +97,32 @@ export function hoursAgo(hours: number): string {
   const d = new Date(Date.now() - hours * 3_600_000);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export const HERE = { latitude: 20.67, longitude: -103.35 };
+export const OFFLINE_USER = 'jose.nunez@harvo.com.mx';
+
+/** Starts online once as `email` (so the snapshot of the user is kept),
+ *  runs `write` in the store page, turns offline work on and opens the app
+ *  again: the offline map, with the requests recorded so far cleared. */
+export async function startOffline<A>(
+  app: App,
+  demo: Demo,
+  context: BrowserContext,
+  write: (arg: A) => Promise<unknown>,
+  arg: A,
+  { email = OFFLINE_USER, position = HERE as typeof HERE | null } = {},
+): Promise<void> {
+  await demo.session(DEVICE_ID, email);
+  if (position) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(position);
+  }
+  await app.prepare();
+  await app.open();
+  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
+  await seed(app.page, write, arg, { offlineKIVO: '1' });
+  await demo.clearRequests();
+  await app.open();
+  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
 }
