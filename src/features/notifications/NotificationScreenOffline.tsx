@@ -156,8 +156,8 @@ export function NotificationScreenOffline({ user }: Props) {
           <strong>¡Aviso!</strong>
           <div>Desliza para marcar como leída la notificación.</div>
         </div>
-        {/* Every group is open; the value list names them all. */}
-        <IonAccordionGroup key={tab} multiple readonly value={groups.map((g) => g.category)} className="kivo-inbox-groups">
+        {/* Every group is open (the value names them all); its header is only a title. */}
+        <IonAccordionGroup key={tab} multiple value={groups.map((g) => g.category)} className="kivo-inbox-groups">
           {groups.map((g) => (
             <NotificationGroup
               key={g.category}
