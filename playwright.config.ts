@@ -33,6 +33,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // The web build installs a service worker; a spec that tests it allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node --disable-warning=ExperimentalWarning server/main.ts',

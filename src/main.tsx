@@ -18,6 +18,7 @@ import { configureStore, createDriver } from './store';
 import { recoverTiles } from './ui/map/storedTiles';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
+import { registerOfflineShell } from './app/offlineShell';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
 document.documentElement.lang = 'es-ES';
@@ -37,6 +38,7 @@ async function boot(): Promise<void> {
     void recoverTiles(platform.files);
     configureStore(await driver);
     root.render(<App platform={platform} />);
+    registerOfflineShell();
   } catch (e) {
     root.render(<BootError message={e instanceof Error ? e.message : String(e)} />);
   }
