@@ -8,6 +8,8 @@ import { capacitorSignIn } from './signin.capacitor.ts';
 import { capacitorWebView } from './webview.capacitor.ts';
 import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
 import { capacitorBackKey } from './backkey.capacitor.ts';
+import { capacitorCamera } from './camera.capacitor.ts';
+import { capacitorClipboard } from './clipboard.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -22,5 +24,7 @@ export function createCapacitorPlatform(): Platform {
     textToSpeech: capacitorTextToSpeech(),
     microphone: capacitorMicrophone(),
     backKey: capacitorBackKey(),
+    camera: capacitorCamera(),
+    clipboard: capacitorClipboard(),
   };
 }

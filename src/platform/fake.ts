@@ -2,8 +2,11 @@
 // read what the code under test did.
 import { PositionTimeoutError } from './geolocation.common.ts';
 import type { PlatformOverrides } from './overrides.ts';
+import { FIXTURE_PHOTO } from './fixturePhoto.ts';
 import type {
   BackKeyPort,
+  CameraPort,
+  ClipboardPort,
   DeviceInfoMap,
   DevicePort,
   GeolocationPort,
@@ -12,6 +15,7 @@ import type {
   MicrophonePort,
   OrientationPort,
   PermissionState,
+  Photo,
   Platform,
   PlatformName,
   Position,
@@ -295,6 +299,29 @@ export class FakeBackKey implements BackKeyPort {
   }
 }
 
+export class FakeCamera implements CameraPort {
+  /** What the next photos are, in order: a photo, null (the user cancels)
+   *  or an Error (the camera fails). When empty, the fixture photo. */
+  readonly next: (Photo | null | Error)[] = [];
+  calls = 0;
+  async takePhoto() {
+    this.calls++;
+    const answer = this.next.length > 0 ? this.next.shift()! : FIXTURE_PHOTO;
+    if (answer instanceof Error) throw answer;
+    return answer && { ...answer };
+  }
+}
+
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  /** When set, writeText rejects with it. */
+  error: unknown = null;
+  async writeText(text: string) {
+    if (this.error !== null) throw this.error;
+    this.written.push(text);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -307,6 +334,8 @@ export interface FakePlatform extends Platform {
   textToSpeech: FakeTextToSpeech;
   microphone: FakeMicrophone;
   backKey: FakeBackKey;
+  camera: FakeCamera;
+  clipboard: FakeClipboard;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -323,6 +352,8 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     textToSpeech: new FakeTextToSpeech(),
     microphone: new FakeMicrophone(),
     backKey: new FakeBackKey(),
+    camera: new FakeCamera(),
+    clipboard: new FakeClipboard(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -158,6 +158,24 @@ export interface BackKeyPort {
   leaveApp(): Promise<void>;
 }
 
+/** A photo as the back-end receives it. */
+export interface Photo {
+  /** The JPEG file's bytes in standard Base64 (with padding, no line breaks). */
+  base64: string;
+}
+
+/** The camera (never the gallery): the rear camera, JPEG at quality 50. */
+export interface CameraPort {
+  /** Resolves with the photo taken, or null when the user cancels; rejects
+   *  when the camera fails (no camera, permission refused...). */
+  takePhoto(): Promise<Photo | null>;
+}
+
+export interface ClipboardPort {
+  /** Puts the text on the clipboard; rejects when the platform refuses. */
+  writeText(text: string): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -170,4 +188,6 @@ export interface Platform {
   textToSpeech: TextToSpeechPort;
   microphone: MicrophonePort;
   backKey: BackKeyPort;
+  camera: CameraPort;
+  clipboard: ClipboardPort;
 }

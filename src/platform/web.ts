@@ -8,6 +8,8 @@ import { webSignIn } from './signin.web.ts';
 import { webWebView } from './webview.web.ts';
 import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.web.ts';
 import { webBackKey } from './backkey.web.ts';
+import { webCamera } from './camera.web.ts';
+import { webClipboard } from './clipboard.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -22,5 +24,7 @@ export function createWebPlatform(): Platform {
     textToSpeech: webTextToSpeech(),
     microphone: webMicrophone(),
     backKey: webBackKey(),
+    camera: webCamera(),
+    clipboard: webClipboard(),
   };
 }
