@@ -1,12 +1,13 @@
 // The assistant chat about one store: questions typed or dictated (hold the
 // control), answers from the back-end's assistant; the answer to a dictated
 // question is read aloud at once. Leaving asks first and tells the back-end.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, micOutline, send } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { micOutline, send } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { session } from '../../session';
+import { CaptureAppBar } from '../../ui/CaptureAppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { useRefuseBack } from '../../ui/navigation/refuseBack';
@@ -32,11 +33,6 @@ export interface ChatMessage {
   isTyping?: boolean;
 }
 
-const SIZES = {
-  tablet: { icon: 50, logo: 80, title: 40, bar: 70 },
-  cel: { icon: 30, logo: 55, title: 20, bar: 50 },
-} as const;
-
 let nextId = 1;
 
 export function ChatBotScreen({ user, client }: { user: User; client: Client }) {
@@ -58,7 +54,6 @@ export function ChatBotScreen({ user, client }: { user: User; client: Client }) 
 
   const tipo = getDeviceType();
   useEffect(() => session.setTipoDispositivo(tipo));
-  const size = SIZES[tipo];
 
   useRefuseBack(page);
 
@@ -137,28 +132,9 @@ export function ChatBotScreen({ user, client }: { user: User; client: Client }) 
     }
   };
 
-  const bar = { '--min-height': `${size.bar}px` } as CSSProperties;
   return (
     <IonPage className="kivo-chat" data-screen="ChatBotScreen" ref={page}>
-      <IonHeader>
-        <IonToolbar className="kivo-appbar kivo-chat-bar" style={bar}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Salir del asistente" onClick={() => void leave()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: `${size.icon}px` }} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kivo-chat-title" style={{ fontSize: `${size.title}px` }}>
-            Asistente KIVO
-          </IonTitle>
-          <img
-            slot="end"
-            className="kivo-chat-logo"
-            src="assets/img/logo_harvo.png"
-            alt="Harvo"
-            style={{ width: `${size.logo}px`, height: `${Math.min(size.logo, size.bar)}px` }}
-          />
-        </IonToolbar>
-      </IonHeader>
+      <CaptureAppBar title="Asistente KIVO" tipo={tipo} onBack={() => void leave()} backLabel="Salir del asistente" />
       <IonContent scrollY={false}>
         <div className="kivo-chat-body">
           <img

@@ -6,6 +6,9 @@ import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import type { DeviceType } from '../../ui/deviceType';
 import { ViewEncuestaScreen } from '../survey';
+import { ChatBotScreen } from '../assistant';
+import { IncidenceScreen, IncidenceScreenOffline } from '../incidences';
+import { LevantamientoScreen } from '../price-survey';
 import type { CardMode } from './cardActions';
 
 export interface ScreenArgs {
@@ -34,8 +37,7 @@ const survey: Opener = ({ user, client }) => (
 
 export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
   online: {
-    // <ChatBotScreen user={user} client={client} />
-    asistente: null,
+    asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
     // <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
     //   longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
     registrarCliente: null,
@@ -49,15 +51,12 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     potencial: null,
     // <ViewClientInfoScreen user={user} client={client} />
     informacion: null,
-    // <IncidenceScreen client={client} user={user} idDevice={idDevice} />
-    incidencia: null,
-    // <LevantamientoScreen client={client} user={user} idDevice={idDevice} />
-    otrosJugadores: null,
+    incidencia: ({ user, client, idDevice }) => <IncidenceScreen client={client} user={user} idDevice={idDevice} />,
+    otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
     cuestionario: survey,
   },
   offline: {
-    // <ChatBotScreen user={user} client={client} />
-    asistente: null,
+    asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
     // <NewClientScreen user={user} latitud={decimalText(client.latitud)} longitud={decimalText(client.longitud)} />
     registrarCliente: null,
     // Not offered offline.
@@ -69,10 +68,8 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     potencial: null,
     // <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
     informacion: null,
-    // <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />
-    incidencia: null,
-    // <LevantamientoScreen client={client} user={user} idDevice={idDevice} />
-    otrosJugadores: null,
+    incidencia: ({ user, client, idDevice }) => <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />,
+    otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
     cuestionario: survey,
   },
 };
