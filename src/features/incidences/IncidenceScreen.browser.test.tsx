@@ -14,7 +14,7 @@ import { blankUser, copyUser } from '../../records/user';
 import { configureStore } from '../../store';
 import type { Driver } from '../../store/driver';
 import { createMemoryDriver } from '../../store/memory';
-import { DBItinerarioOffline, DBSupervisoresOffline, DBTitulosIncidencias } from '../../store';
+import { DBincidenciasOffline, DBItinerarioOffline, DBSupervisoresOffline, DBTitulosIncidencias } from '../../store';
 import { client as clientOf } from '../../store/tables/fixtures.test-util';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
 import { IncidenceScreen } from './IncidenceScreen';
@@ -219,7 +219,7 @@ describe('incidence reporting, offline', () => {
     configureStore(driver);
   });
   beforeEach(async () => {
-    await driver.run('incidenciasOffline.db', 'DELETE FROM incidenciasOffline').catch(() => undefined);
+    await DBincidenciasOffline.deleteDatabase();
     await DBItinerarioOffline.replace([{ rutas: '1201', cliente: '400123' }, { rutas: '1207', cliente: '400123' }, { rutas: '9999', cliente: '1' }]);
     await DBSupervisoresOffline.replace([{ supervisor: 'Ana Ruiz', cliente: '400123' }]);
     await DBTitulosIncidencias.replace([
