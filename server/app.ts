@@ -19,6 +19,7 @@ import { notes } from './seed/notes.ts';
 import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
 import { supervisionSaves } from './seed/supervision.ts';
+import { incidenceSaves, priceSurveySaves } from './seed/captures.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
@@ -34,6 +35,8 @@ const TABLES: Table[] = [
   sessions,
   oidcStore,
   supervisionSaves,
+  incidenceSaves,
+  priceSurveySaves,
 ];
 
 export interface ServerOptions {
@@ -93,7 +96,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
     { db, recorder, faults, reseed: () => reseed(db, TABLES) });
   handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token) });
-  handlers.second = secondApiHost(ctx);
+  handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,
     interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }));

@@ -9,6 +9,8 @@ import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
+import { assistantRoutes } from './assistant.ts';
+import { captureRoutes } from './captures.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -20,5 +22,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...assistantRoutes(deps.db),
+    ...captureRoutes(deps.db),
   ]));
 }
