@@ -42,7 +42,7 @@ test.describe('assistant chat', () => {
     expect(asked.body).toBe(JSON.stringify({ idUsuario: '1001', codCliente: LUPITA, pregunta: '¿Cuánto vende?', ceve_id: '20123' }));
     expect(await speech.spoken(app.page)).toEqual([]);
     await chat.getByRole('button', { name: 'Leer en voz alta' }).last().click();
-    await expect.poll(() => speech.spoken(app.page)).toEqual([expect.stringMatching(/^La venta promedio semanal de 400123  ABARROTES LUPITA es de \d+ pesos\.,/)]);
+    await expect.poll(() => speech.spoken(app.page)).toEqual([expect.stringMatching(/^La venta promedio semanal de 400123 {2}ABARROTES LUPITA es de \d+ pesos\.,/)]);
 
     const mic = chat.getByRole('button', { name: 'Dictar pregunta: mantén presionado para dictar' });
     const box = (await mic.boundingBox())!;

@@ -34,6 +34,11 @@ let closeAnswer: Answer = async () => new Response('{"estatus":1}', { status: 20
 const text = (body: string, status = 200) => async () => new Response(body, { status, headers: { 'content-type': 'text/plain; charset=utf-8' } });
 const later = (ms: number, answer: Answer): Answer => () => new Promise((r) => setTimeout(() => r(answer()), ms));
 const never: Answer = () => new Promise(() => {});
+function deferred() {
+  let resolve!: (r: Response) => void;
+  const promise = new Promise<Response>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 beforeEach(() => {
   sent = [];
@@ -133,13 +138,17 @@ describe('assistant chat', () => {
     await userEvent.keyboard('{Enter}');
     expect(bots()).toHaveLength(0);
 
-    botAnswers = [later(300, text('Primera')), later(1200, text('Segunda'))];
+    const [first, second] = [deferred(), deferred()];
+    botAnswers = [() => first.promise, () => second.promise];
     await type('uno');
     await userEvent.keyboard('{Enter}');
     await type('dos');
     await userEvent.keyboard('{Enter}');
+    await expect.poll(() => bots().length).toBe(2);
+    first.resolve(await text('Primera')());
     await expect.poll(bubbles).toEqual([GREETING, 'uno', 'dos', 'Primera']);
     expect(typingRow()).not.toBeNull();
+    second.resolve(await text('Segunda')());
     await expect.poll(bubbles).toEqual([GREETING, 'uno', 'dos', 'Primera', 'Segunda']);
     expect(typingRow()).toBeNull();
   });
