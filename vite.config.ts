@@ -9,7 +9,27 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
+  // Relative addresses everywhere in the build (scripts, styles, the
+  // public files that the CSS names as /assets/...), so it works served from
+  // any folder: the site's root, a sub-path, or the native shell.
+  base: './',
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2000,
+    // dist/.vite/manifest.json: what scripts/size.mjs measures.
+    manifest: true,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react imports every Ionic component module, and @ionic/core
+        // does not declare them free of side effects, so all of them (date
+        // picker, selects, range, ...) would ship in the start-up bundle.
+        // They are: each only defines its element class, and registers it
+        // when its defineCustomElement() is called, which the React wrappers
+        // do on first render. Unused ones are dropped; used ones stay whole.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
+  },
 });

@@ -33,7 +33,22 @@ export default defineConfig({
         extends: true,
         // Bundled up front: a re-optimisation in the middle of a run reloads the page.
         optimizeDeps: {
-          include: ['@ionic/react', '@ionic/core/components', 'react', 'react-dom', 'react/jsx-runtime', 'vitest-browser-react'],
+          include: [
+            '@ionic/react',
+            '@ionic/core/components',
+            '@ionic/core/components/ion-alert.js',
+            '@ionic/core/components/ion-loading.js',
+            '@ionic/core/components/ion-toast.js',
+            '@capacitor/core',
+            'lossless-json',
+            'valibot',
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'react/jsx-runtime',
+            'vitest-browser-react',
+            'qrcode',
+          ],
         },
         test: {
           name: 'browser',

@@ -51,6 +51,11 @@ export class Demo {
     await this.ok(this.api.post('/__demo/sessions', { data: { id_dispositivo, correo_usuario, overrides } }));
   }
 
+  /** The device's session at the back-end; null when it has none. */
+  async sessionOf(id_dispositivo: string): Promise<{ id_usuario: number; correo_usuario: string } | null> {
+    return (await this.api.get('/__demo/sessions', { params: { id_dispositivo } })).json();
+  }
+
   async users(): Promise<{ correo_usuario: string; nombre_usuario: string; nombre_ceve: string }[]> {
     return (await this.api.get('/__demo/users')).json();
   }

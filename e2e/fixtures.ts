@@ -15,9 +15,10 @@ interface Fixtures {
 export class App {
   constructor(readonly page: Page) {}
 
-  /** The screen on top: the visible Ionic page. */
+  /** The screen on top: the visible Ionic page (not one inside a screen
+   *  that another one covers, such as the map's tabs under a pushed screen). */
   screen(): Locator {
-    return this.page.locator('.kivo-screen:not(.kivo-screen-covered) .ion-page').first();
+    return this.page.locator('.kivo-screen:not(.kivo-screen-covered) .ion-page:not(.kivo-screen-covered .ion-page)').first();
   }
 
   /** Sets preferences and platform fakes before the app's own code runs. */
@@ -27,7 +28,9 @@ export class App {
         for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`kivo.${k}`, v);
         const opened: string[] = [];
         (window as unknown as { __opened: string[] }).__opened = opened;
-        (window as unknown as { __kivoPlatform: unknown }).__kivoPlatform = {
+        const w = window as unknown as { __kivoPlatform?: object };
+        w.__kivoPlatform = {
+          ...w.__kivoPlatform,
           device: {
             info: async () => ({ androidId: deviceId }),
             ...(platform ? { platform: () => platform } : {}),
@@ -59,7 +62,7 @@ export class App {
 
   /** The stand-in page of a screen not in this build, by its name. */
   pending(name: string): Locator {
-    return this.screen().locator(`[data-screen="${name}"], .kivo-pending-name:text-is("${name}")`).first();
+    return this.screen().locator(`:scope[data-screen="${name}"], [data-screen="${name}"], .kivo-pending-name:text-is("${name}")`).first();
   }
 }
 

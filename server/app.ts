@@ -16,14 +16,28 @@ import type { DemoArea } from './main-api/offlineDownload.ts';
 import { secondApiHost } from './second-api/index.ts';
 import { clients } from './seed/clients.ts';
 import { kilometers } from './seed/kilometers.ts';
+import { notes } from './seed/notes.ts';
+import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
+import { supervisionSaves } from './seed/supervision.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
+import { activities } from './store/activities.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
-const TABLES: Table[] = [users, kilometers, clients, sessions, oidcStore];
+const TABLES: Table[] = [
+  users,
+  kilometers,
+  clients,
+  tasks,
+  notes,
+  sessions,
+  oidcStore,
+  supervisionSaves,
+  activities,
+];
 
 export interface ServerOptions {
   /** Port of the app host; the others follow it. 0 gives every host a free port. */

@@ -24,14 +24,18 @@ document.documentElement.lang = 'es-ES';
 
 async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // The store follows the runtime itself, not the (replaceable) device port.
+  // Its driver (on the web a worker that loads SQLite and claims the tab's
+  // files) starts at once, while the settings are read.
+  const driver = createDriver(Capacitor.getPlatform() as 'web' | 'android' | 'ios');
+  driver.catch(() => {}); // reported below, once the settings are read
   try {
     await loadSettings();
     const platform = createPlatform();
     // A change of offline map that the last run left half done is finished
     // (or undone) now; the map's readers wait for it.
     void recoverTiles(platform.files);
-    // The store follows the runtime itself, not the (replaceable) device port.
-    configureStore(await createDriver(Capacitor.getPlatform() as 'web' | 'android' | 'ios'));
+    configureStore(await driver);
     root.render(<App platform={platform} />);
   } catch (e) {
     root.render(<BootError message={e instanceof Error ? e.message : String(e)} />);

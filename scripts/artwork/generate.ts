@@ -346,6 +346,151 @@ const signatureScreen = (): string => `
   <rect x="310" y="668" width="130" height="56" rx="28" fill="${C.green}"/>
   <path d="M356 696 L370 710 L396 682" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`;
 
+// ---------------------------------------------------------------- help pages (own drawings)
+// A label on the phone screens: left-aligned, regular weight.
+function label(s: string, x: number, y: number, size: number, fill: string, weight = 400): string {
+  return `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${fill}">${s}</text>`;
+}
+function callout(n: number, x: number, y: number, tx: number, ty: number): string {
+  return `<line x1="${x}" y1="${y}" x2="${tx}" y2="${ty}" stroke="${C.red}" stroke-width="4" stroke-dasharray="8 6"/>
+    <circle cx="${x}" cy="${y}" r="22" fill="${C.red}" stroke="#fff" stroke-width="4"/>
+    ${text(String(n), x, y + 9, 24, '#fff')}`;
+}
+
+// The map with its controls pointed out: search, list sheet, current position, tab bar.
+const mapControlsScreen = (): string => `${mapScreen()}
+  <rect x="138" y="740" width="324" height="56" fill="#001d4d"/>
+  ${[180, 255, 345, 420].map((x, i) => `<circle cx="${x}" cy="760" r="9" fill="${i === 0 ? '#fff' : '#9fb3cc'}"/><rect x="${x - 20}" y="776" width="40" height="6" rx="3" fill="#9fb3cc"/>`).join('')}
+  <circle cx="430" cy="660" r="22" fill="#fff" stroke="${C.grey}" stroke-width="2"/><circle cx="430" cy="660" r="8" fill="none" stroke="${C.navy}" stroke-width="4"/>
+  <circle cx="402" cy="151" r="10" fill="none" stroke="#fff" stroke-width="4"/><line x1="409" y1="158" x2="417" y2="166" stroke="#fff" stroke-width="4" stroke-linecap="round"/>`;
+
+function mapHelp(): string {
+  return `${phone(mapControlsScreen())}
+    ${callout(1, 540, 110, 410, 150)}
+    ${callout(2, 60, 690, 170, 730)}
+    ${callout(3, 545, 640, 452, 660)}
+    ${callout(4, 60, 850, 180, 770)}`;
+}
+
+const chatScreen = (): string => {
+  const bubble = (y: number, w: number, mine: boolean, lines: number): string => {
+    const x = mine ? 450 - w : 150;
+    const h = 24 + lines * 22;
+    const bars = Array.from({ length: lines }, (_, i) =>
+      `<rect x="${x + 16}" y="${y + 16 + i * 22}" width="${w - 32 - (i === lines - 1 ? 40 : 0)}" height="10" rx="5" fill="${mine ? '#fff' : C.navy}" opacity="${mine ? 0.9 : 0.55}"/>`).join('');
+    return `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="18" fill="${mine ? C.blue : '#fff'}" stroke="${mine ? 'none' : C.grey}" stroke-width="2"/>${bars}`;
+  };
+  return `<rect x="138" y="182" width="324" height="614" fill="${C.mist}"/>
+    <g transform="translate(154 196) scale(0.3)">${pelusin({ headset: true, body: false })}</g>
+    ${label('Asistente KIVO', 222, 236, 20, C.navy, 700)}
+    ${bubble(270, 220, true, 2)}
+    ${bubble(350, 260, false, 4)}
+    ${bubble(480, 180, true, 1)}
+    ${bubble(536, 250, false, 3)}
+    <rect x="150" y="730" width="240" height="48" rx="24" fill="#fff" stroke="${C.grey}" stroke-width="2"/>
+    <rect x="172" y="750" width="120" height="10" rx="5" fill="${C.grey}"/>
+    <circle cx="422" cy="754" r="24" fill="${C.blue}"/>
+    <rect x="415" y="738" width="14" height="22" rx="7" fill="#fff"/><path d="M409 756 Q422 770 435 756" fill="none" stroke="#fff" stroke-width="3"/>`;
+};
+
+const planFormScreen = (): string => {
+  const field = (y: number, w: number): string =>
+    `<rect x="156" y="${y}" width="288" height="46" rx="10" fill="#fff" stroke="${C.grey}" stroke-width="2"/><rect x="172" y="${y + 18}" width="${w}" height="10" rx="5" fill="${C.ink}" opacity="0.6"/>`;
+  const check = (y: number, on: boolean, w: number): string =>
+    `<rect x="160" y="${y}" width="24" height="24" rx="5" fill="${on ? C.green : '#fff'}" stroke="${on ? C.green : C.ink}" stroke-width="2"/>
+    ${on ? `<path d="M165 ${y + 12} L171 ${y + 18} L180 ${y + 6}" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round"/>` : ''}
+    <rect x="196" y="${y + 7}" width="${w}" height="10" rx="5" fill="${C.navy}" opacity="0.7"/>`;
+  return `<rect x="138" y="182" width="324" height="614" fill="#fff"/>
+    ${label('Plan de acción', 156, 224, 22, C.navy, 700)}
+    ${field(244, 150)}
+    ${label('Rutas', 156, 328, 16, C.ink, 700)}
+    ${check(342, true, 120)}${check(378, false, 150)}${check(414, true, 100)}
+    <rect x="156" y="456" width="288" height="120" rx="10" fill="#f6fafd" stroke="${C.sky}" stroke-width="2"/>
+    <rect x="172" y="474" width="220" height="10" rx="5" fill="${C.grey}"/><rect x="172" y="494" width="180" height="10" rx="5" fill="${C.grey}"/>
+    <circle cx="412" cy="546" r="20" fill="${C.blue}"/><rect x="406" y="532" width="12" height="20" rx="6" fill="#fff"/>
+    ${field(592, 110)}
+    <rect x="156" y="684" width="288" height="52" rx="26" fill="${C.navy}"/>
+    ${text('Guardar', 300, 718, 20, '#fff')}`;
+};
+
+function pinLegend(): string {
+  const rows: [string, string][] = [
+    ['#00b050', 'Con plan de acción'],
+    ['#4a8ddc', 'Plan de acción respondido'],
+    ['#e20b0b', 'Sin plan de acción'],
+    ['#f77f00', 'Con incidencia abierta'],
+  ];
+  return `<rect width="700" height="620" fill="#fff"/>
+    <rect x="20" y="20" width="660" height="580" rx="28" fill="${C.mist}"/>
+    ${rows
+      .map(
+        ([c, t], i) => `<g transform="translate(70 ${70 + i * 130}) scale(2.2)">${pinPath(c, C.navy)}</g>
+        ${label(t, 160, 125 + i * 130, 32, C.navy, 700)}`,
+      )
+      .join('')}`;
+}
+
+const incidenceScreen = (): string => `
+  <rect x="138" y="182" width="324" height="614" fill="#fff"/>
+  ${label('Incidencia', 156, 224, 22, C.navy, 700)}
+  <rect x="156" y="244" width="288" height="46" rx="10" fill="#fff" stroke="${C.grey}" stroke-width="2"/>
+  <rect x="172" y="262" width="160" height="10" rx="5" fill="${C.ink}" opacity="0.6"/>
+  <path d="M418 262 L426 272 L434 262" fill="none" stroke="${C.ink}" stroke-width="3" stroke-linecap="round"/>
+  <rect x="156" y="306" width="288" height="130" rx="10" fill="#f6fafd" stroke="${C.sky}" stroke-width="2"/>
+  <rect x="172" y="324" width="230" height="10" rx="5" fill="${C.grey}"/><rect x="172" y="344" width="200" height="10" rx="5" fill="${C.grey}"/><rect x="172" y="364" width="160" height="10" rx="5" fill="${C.grey}"/>
+  <rect x="156" y="452" width="180" height="180" rx="14" fill="#2a3b52"/>
+  <rect x="176" y="482" width="140" height="110" rx="6" fill="#f4efe6"/>
+  <g><rect x="188" y="500" width="26" height="40" rx="4" fill="${C.red}"/><rect x="222" y="510" width="26" height="30" rx="4" fill="${C.blue}"/><rect x="256" y="496" width="26" height="44" rx="4" fill="${C.green}"/></g>
+  <rect x="176" y="548" width="140" height="8" fill="#b98c5a"/>
+  <circle cx="390" cy="540" r="36" fill="${C.blue}"/>
+  <rect x="372" y="528" width="36" height="26" rx="5" fill="#fff"/><circle cx="390" cy="541" r="8" fill="${C.blue}"/>
+  <rect x="156" y="684" width="288" height="52" rx="26" fill="${C.red}"/>
+  ${text('Registrar', 300, 718, 20, '#fff')}`;
+
+const routeNotesScreen = (): string => {
+  const row = (y: number, color: string, w: number): string =>
+    `<rect x="150" y="${y}" width="300" height="92" rx="14" fill="#fff" stroke="${C.grey}" stroke-width="2"/>
+     <rect x="166" y="${y + 16}" width="52" height="60" rx="8" fill="${color}"/>
+     <rect x="166" y="${y + 16}" width="52" height="16" rx="6" fill="${C.navy}" opacity="0.35"/>
+     <rect x="232" y="${y + 24}" width="${w}" height="12" rx="6" fill="${C.navy}"/>
+     <rect x="232" y="${y + 48}" width="${w + 40}" height="10" rx="5" fill="${C.grey}"/>
+     <rect x="232" y="${y + 66}" width="${w - 30}" height="10" rx="5" fill="${C.grey}"/>`;
+  return `<rect x="138" y="182" width="324" height="614" fill="${C.mist}"/>
+    ${label('Notificaciones de ruta', 156, 224, 20, C.navy, 700)}
+    ${row(246, C.red, 120)}${row(350, C.blue, 150)}${row(454, '#f28c00', 110)}${row(558, C.green, 140)}${row(662, C.blue, 100)}`;
+};
+
+const clientNotesScreen = (): string => {
+  const tags = [C.red, '#f28c00', C.green, C.blue, C.red, '#f28c00'];
+  return `<rect x="138" y="182" width="324" height="614" fill="#fff"/>
+    ${label('Notificaciones del cliente', 156, 224, 20, C.navy, 700)}
+    ${tags
+      .map((c, i) => {
+        const y = 246 + i * 90;
+        return `<rect x="150" y="${y}" width="300" height="78" rx="14" fill="#fff" stroke="${C.grey}" stroke-width="2"/>
+          <rect x="150" y="${y}" width="10" height="78" rx="5" fill="${c}"/>
+          <rect x="176" y="${y + 16}" width="84" height="20" rx="10" fill="${c}" opacity="0.85"/>
+          <rect x="176" y="${y + 46}" width="${200 - (i % 3) * 30}" height="10" rx="5" fill="${C.navy}" opacity="0.7"/>
+          <circle cx="424" cy="${y + 39}" r="12" fill="${C.mist}" stroke="${C.sky}" stroke-width="2"/>`;
+      })
+      .join('')}`;
+};
+
+function supportHelp(): string {
+  return `<circle cx="300" cy="260" r="230" fill="${C.mist}"/>
+    <g transform="translate(80 60) scale(2.1)">${pelusin({ headset: true })}</g>
+    <rect x="400" y="40" width="170" height="130" rx="30" fill="#fff" stroke="${C.blue}" stroke-width="6"/>
+    <path d="M440 166 L420 210 L478 168 Z" fill="#fff" stroke="${C.blue}" stroke-width="6" stroke-linejoin="round"/>
+    <rect x="436" y="160" width="46" height="12" fill="#fff"/>
+    ${text('?', 485, 140, 96, C.navy)}`;
+}
+
+// A chat bubble with a handset: the contact icon next to the support number.
+function chatIcon(): string {
+  return `<path d="M48 6 C24.8 6 6 24.2 6 46.8 C6 54.6 8.3 61.9 12.3 68.1 L6 90 L28.9 83.9 C34.6 86.9 41.1 88.6 48 88.6 C71.2 88.6 90 70.4 90 47.3 C90 24.2 71.2 6 48 6 Z" fill="#25a244" stroke="#fff" stroke-width="5" stroke-linejoin="round"/>
+    <path d="M34 27 C36 27 37 28 38 30 L42 39 C42.6 40.6 42.2 42 41 43.2 L38.6 45.6 C41 51 45.4 55.4 50.8 57.8 L53.2 55.4 C54.4 54.2 55.8 53.8 57.4 54.4 L66 58.2 C68 59 69 60.2 69 62.2 L69 66 C69 69 66.4 71.4 63 71 C44 69.2 27.2 52.4 25.4 33.4 C25 30 27.4 27 30.4 27 Z" fill="#fff"/>`;
+}
+
 // ---------------------------------------------------------------- brand tiles
 function brandTile(name: string, color: string, icon: string): string {
   return svgDoc(
@@ -519,6 +664,16 @@ function assets(): Asset[] {
 
   const screens = [mapScreen, listScreen, micScreen, cameraScreen, signatureScreen];
   screens.forEach((fn, i) => add(`assets/img/foto_${i}_ayuda.png`, 600, 900, phone(fn())));
+
+  add('assets/img/1_mapa.png', 600, 900, mapHelp());
+  add('assets/img/asistente.png', 600, 900, phone(chatScreen()));
+  add('assets/img/4_registro_tarea.jpg', 600, 900, `<rect width="600" height="900" fill="#fff"/>${phone(planFormScreen())}`, true);
+  add('assets/img/6_mapa.png', 700, 620, pinLegend());
+  add('assets/img/9_incidencia.jpg', 600, 900, `<rect width="600" height="900" fill="#fff"/>${phone(incidenceScreen())}`, true);
+  add('assets/img/10_notificaciones_ruta.jpg', 600, 900, `<rect width="600" height="900" fill="#fff"/>${phone(routeNotesScreen())}`, true);
+  add('assets/img/11_notificaciones_cliente.jpg', 600, 900, `<rect width="600" height="900" fill="#fff"/>${phone(clientNotesScreen())}`, true);
+  add('assets/img/8_ayuda.png', 600, 520, supportHelp());
+  add('assets/img/whatsapp.png', 96, 96, chatIcon());
 
   add(
     'assets/img/logo_quorvel/CRUNZO.png',

@@ -7,6 +7,7 @@ import { readBody, sendJson } from '../http/io.ts';
 import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
 import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
+import { savedSetups } from '../main-api/supervision.ts';
 
 export interface ControlDeps {
   db: DatabaseSync;
@@ -116,6 +117,9 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
       }
       break;
     }
+    case 'GET /__demo/supervision':
+      sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
+      break;
     case 'POST /__demo/reset':
       d.recorder.clear();
       d.faults.clear();

@@ -3,7 +3,7 @@
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { handleCors, setAllowedOrigin } from './cors.ts';
 import { playFault, type Faults } from './faults.ts';
-import { readBody, send, splitUrl } from './io.ts';
+import { lowerCaseHeaders, readBody, send, splitUrl } from './io.ts';
 import type { Recorder, RecordedHost } from './recorder.ts';
 
 export interface ApiRequest {
@@ -11,6 +11,8 @@ export interface ApiRequest {
   path: string;
   query: URLSearchParams;
   body: string;
+  /** Request headers, names in lower case. */
+  headers: Record<string, string>;
 }
 
 export interface Answer {
@@ -64,7 +66,7 @@ export function routedHost(host: RecordedHost, ctx: HostContext, routes: Map<str
     const { path, query } = splitUrl(req.url);
     const method = req.method ?? 'GET';
     const route = routes.get(`${method} ${path}`);
-    const answer = route ? await route({ method, path, query: new URLSearchParams(query), body }) : notFound();
+    const answer = route ? await route({ method, path, query: new URLSearchParams(query), body, headers: lowerCaseHeaders(req) }) : notFound();
     send(res, answer.status ?? 200, answer.body, answer.contentType, answer.headers);
   });
 }

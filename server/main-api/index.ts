@@ -4,13 +4,29 @@ import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
+import { noteRoutes } from './notes.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
+import { supervisionRoutes } from './supervision.ts';
+import { distanceRoutes } from './distance.ts';
+import { webviewRoutes } from './webviews.ts';
+import { taskRoutes } from './tasks.ts';
+import { bulletinRoutes } from './bulletin.ts';
+import { activityRoutes } from './activity.ts';
+import { boardPageRoutes } from './boardPages.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...bulletinRoutes(),
+    ...activityRoutes(deps.db),
+    ...boardPageRoutes(),
     ...clientRoutes(deps.db),
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...supervisionRoutes(deps.db),
+    ...distanceRoutes(),
+    ...webviewRoutes(ctx.publicHost),
+    ...taskRoutes(deps.db),
+    ...noteRoutes(deps.db),
   ]));
 }

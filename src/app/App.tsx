@@ -1,7 +1,7 @@
 // The root: Ionic app, the platform ports, the restart boundary and the
 // screens' stack, whose first screen is the session gate.
 import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { Platform } from '../platform/ports';
 import { PlatformProvider, usePlatform } from '../platform/context';
 import { StackNavigator } from '../ui/navigation/Navigator';
@@ -13,7 +13,7 @@ import { installRoutes } from './routes';
 installRoutes();
 
 function Home() {
-  const { orientation } = usePlatform();
+  const { orientation, backKey } = usePlatform();
   // Applied at every (re)build: phones upright, tablets may turn.
   useEffect(() => {
     const apply = () => void orientation.lock(allowsLandscape(window.innerWidth, window.innerHeight)).catch(() => {});
@@ -21,7 +21,11 @@ function Home() {
     window.addEventListener('resize', apply);
     return () => window.removeEventListener('resize', apply);
   }, [orientation]);
-  return <StackNavigator initial={<UserSessionValidation />} />;
+  // The device's back key comes to the screens (it pops the screen on view;
+  // at the root of the app it leaves the app).
+  useEffect(() => backKey.takeOver(), [backKey]);
+  const leave = useCallback(() => void backKey.leaveApp().catch(() => {}), [backKey]);
+  return <StackNavigator initial={<UserSessionValidation />} onBackAtRoot={leave} />;
 }
 
 export function App({ platform }: { platform: Platform }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeText, decimalText, intText, listText } from './wire.ts';
+import { dateTimeText, decimalText, intText, listText, setText } from './wire.ts';
 
 describe('decimalText', () => {
   it.each([
@@ -35,6 +35,13 @@ describe('intText and listText', () => {
     [[12, 40], '[12, 40]'],
     [[null, true, false], '[null, true, false]'],
   ])('%j → %s', (items, text) => expect(listText(items)).toBe(text));
+});
+
+describe('setText', () => {
+  it('writes the items in their order between braces', () => {
+    expect(setText(new Set([6, 9, 13]))).toBe('{6, 9, 13}');
+    expect(setText([])).toBe('{}');
+  });
 });
 
 describe('dateTimeText', () => {

@@ -21,6 +21,11 @@ export function listText(items: readonly (string | number | boolean | null)[]): 
   return `[${items.map((x) => String(x)).join(', ')}]`;
 }
 
+/** "{A, B}" ("{}" when empty): a set's items in their order, joined by ", ". */
+export function setText(items: Iterable<string | number>): string {
+  return `{${[...items].map((x) => String(x)).join(', ')}}`;
+}
+
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in local time, 24-hour clock. */

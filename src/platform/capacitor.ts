@@ -6,6 +6,9 @@ import { capacitorOrientation } from './orientation.capacitor.ts';
 import type { Platform } from './ports.ts';
 import { capacitorPreferences } from './preferences.capacitor.ts';
 import { capacitorSignIn } from './signin.capacitor.ts';
+import { capacitorWebView } from './webview.capacitor.ts';
+import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
+import { capacitorBackKey } from './backkey.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -16,5 +19,10 @@ export function createCapacitorPlatform(): Platform {
     launcher: capacitorLauncher(),
     signIn: capacitorSignIn(),
     files: capacitorFiles(),
+    webView: capacitorWebView(),
+    speechRecognition: capacitorSpeechRecognition(),
+    textToSpeech: capacitorTextToSpeech(),
+    microphone: capacitorMicrophone(),
+    backKey: capacitorBackKey(),
   };
 }

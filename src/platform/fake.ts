@@ -3,19 +3,28 @@
 import { PositionTimeoutError } from './geolocation.common.ts';
 import type { PlatformOverrides } from './overrides.ts';
 import type {
+  BackKeyPort,
   DeviceInfoMap,
   DevicePort,
   FileEntry,
   FilesPort,
   GeolocationPort,
   LauncherPort,
+  ListenOptions,
+  MicrophonePort,
   OrientationPort,
   PermissionState,
   Platform,
   PlatformName,
   Position,
   PreferencesPort,
+  RecognitionHandlers,
   SignInPort,
+  WebViewEvents,
+  WebViewPort,
+  SpeakOptions,
+  SpeechRecognitionPort,
+  TextToSpeechPort,
 } from './ports.ts';
 import { SIGN_IN_CANCELLED } from './signin.common.ts';
 import { pathSegments } from './files.common.ts';
@@ -201,6 +210,158 @@ export class FakeFiles implements FilesPort {
   }
 }
 
+/** Shows a placeholder in the container; the test plays the page's events. */
+export class FakeWebView implements WebViewPort {
+  readonly opened: string[] = [];
+  private shown: { url: string; events: WebViewEvents; element: HTMLElement; closed: boolean } | null = null;
+  open(container: HTMLElement, url: string, events: WebViewEvents) {
+    this.opened.push(url);
+    const element = document.createElement('div');
+    element.className = 'kivo-fake-webview';
+    element.dataset.url = url;
+    container.appendChild(element);
+    const shown = { url, events, element, closed: false };
+    this.shown = shown;
+    events.onPageStarted(url);
+    return {
+      close: () => {
+        shown.closed = true;
+        element.remove();
+      },
+    };
+  }
+  /** The page shown last, while it is open. */
+  get current() {
+    return this.shown && !this.shown.closed ? this.shown : null;
+  }
+  pageStarted(url = this.shown?.url ?? '') {
+    this.current?.events.onPageStarted(url);
+  }
+  pageFinished(url = this.shown?.url ?? '') {
+    this.current?.events.onPageFinished(url);
+  }
+  /** The user closes the platform's own view. */
+  closeByUser() {
+    const c = this.current;
+    if (!c) return;
+    c.closed = true;
+    c.element.remove();
+    c.events.onClosed();
+  }
+}
+
+export class FakeSpeechRecognition implements SpeechRecognitionPort {
+  /** What initialize answers. */
+  available = true;
+  initializations = 0;
+  readonly listens: ListenOptions[] = [];
+  stops = 0;
+  handlers: RecognitionHandlers | null = null;
+  private onResult: ((words: string) => void) | null = null;
+
+  async initialize(handlers: RecognitionHandlers) {
+    this.initializations++;
+    this.handlers = handlers;
+    return this.available;
+  }
+  async listen(options: ListenOptions, onResult: (words: string) => void) {
+    this.listens.push(options);
+    this.onResult = onResult;
+  }
+  async stop() {
+    this.stops++;
+    this.onResult = null;
+  }
+  get listening() {
+    return this.onResult !== null;
+  }
+  /** Hands a recognition result to the running dictation (none: ignored). */
+  emit(words: string) {
+    this.onResult?.(words);
+  }
+}
+
+export class FakeTextToSpeech implements TextToSpeechPort {
+  readonly spoken: { text: string; language: string; pitch: number }[] = [];
+  audioSetUps = 0;
+  stops = 0;
+  /** When set, speak rejects with it. */
+  speakError: unknown = null;
+  private reading: SpeakOptions | null = null;
+
+  async setUpAudio() {
+    this.audioSetUps++;
+  }
+  async speak(text: string, options: SpeakOptions) {
+    if (this.speakError !== null) throw this.speakError;
+    this.end('stopped');
+    this.spoken.push({ text, language: options.language, pitch: options.pitch });
+    this.reading = options;
+  }
+  async stop() {
+    this.stops++;
+    this.end('stopped');
+  }
+  get texts() {
+    return this.spoken.map((s) => s.text);
+  }
+  get reads() {
+    return this.reading !== null;
+  }
+  /** The reading in progress comes to its end. */
+  complete() {
+    this.end('completed');
+  }
+  private end(how: 'completed' | 'stopped' | 'failed') {
+    const r = this.reading;
+    this.reading = null;
+    r?.onEnd?.(how);
+  }
+}
+
+export class FakeMicrophone implements MicrophonePort {
+  /** The user's answer to the permission request. */
+  answer: PermissionState = 'granted';
+  opens = 0;
+  closes = 0;
+  permissionRequests = 0;
+  async openRecorder() {
+    this.opens++;
+  }
+  async requestPermission() {
+    this.permissionRequests++;
+    return this.answer;
+  }
+  async closeRecorder() {
+    this.closes++;
+  }
+}
+
+export class FakeBackKey implements BackKeyPort {
+  /** Current take-overs of the key. */
+  holders = 0;
+  leaves = 0;
+  takeOver() {
+    this.holders++;
+    let given = false;
+    return () => {
+      if (!given) this.holders--;
+      given = true;
+    };
+  }
+  async leaveApp() {
+    this.leaves++;
+  }
+  /** One press of the back key as the native shell delivers it: a
+   *  "backbutton" event on the document while the page holds the key.
+   *  False when nobody took it over (the press then goes nowhere). */
+  press(): boolean {
+    if (this.holders === 0) return false;
+    document.dispatchEvent(new Event('backbutton'));
+    return true;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -209,6 +370,11 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   signIn: FakeSignIn;
   files: FakeFiles;
+  webView: FakeWebView;
+  speechRecognition: FakeSpeechRecognition;
+  textToSpeech: FakeTextToSpeech;
+  microphone: FakeMicrophone;
+  backKey: FakeBackKey;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -221,6 +387,11 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     launcher: new FakeLauncher(),
     signIn: new FakeSignIn(),
     files: new FakeFiles(),
+    webView: new FakeWebView(),
+    speechRecognition: new FakeSpeechRecognition(),
+    textToSpeech: new FakeTextToSpeech(),
+    microphone: new FakeMicrophone(),
+    backKey: new FakeBackKey(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -110,6 +110,91 @@ export interface FilesPort {
   persist(): Promise<boolean>;
 }
 
+/** What an embedded page reports while it is shown. */
+export interface WebViewEvents {
+  /** A page began loading (the first one, and every page reached inside it
+   *  where the platform can tell). */
+  onPageStarted(url: string): void;
+  /** A page finished loading. */
+  onPageFinished(url: string): void;
+  /** The platform's own view was closed by the user (devices). */
+  onClosed(): void;
+}
+
+export interface WebViewHandle {
+  /** Removes the page and stops its events. */
+  close(): void;
+}
+
+/** A back-end web page shown inside the app: in `container` where the
+ *  platform can embed it (an iframe on the web), else in a web view of its
+ *  own above the app (the in-app browser on devices). */
+export interface WebViewPort {
+  open(container: HTMLElement, url: string, events: WebViewEvents): WebViewHandle;
+}
+
+/** Receives what the recogniser reports besides results; only logged. */
+export interface RecognitionHandlers {
+  onError(message: string): void;
+  onStatus(status: string): void;
+}
+
+export interface ListenOptions {
+  /** BCP 47 tag, e.g. "es-MX". */
+  language: string;
+  partialResults: boolean;
+}
+
+/** Speech to text. One dictation at a time. */
+export interface SpeechRecognitionPort {
+  /** Readies the recogniser; true when dictation can run (a recognition
+   *  service is there and the permission is given). Later errors and status
+   *  changes go to the handlers. */
+  initialize(handlers: RecognitionHandlers): Promise<boolean>;
+  /** Starts listening; resolves once it listens. Every result, partial or
+   *  final, carries the whole recognised text so far. */
+  listen(options: ListenOptions, onResult: (words: string) => void): Promise<void>;
+  /** Stops listening; resolves once stopped (also when nothing listened). */
+  stop(): Promise<void>;
+}
+
+export interface SpeakOptions {
+  language: string;
+  pitch: number;
+  /** Called once when the reading ends: read to the end, stopped, or failed. */
+  onEnd?: (how: 'completed' | 'stopped' | 'failed') => void;
+}
+
+/** Text to speech. A new reading replaces the one being read. */
+export interface TextToSpeechPort {
+  /** iOS: a shared playback audio session; nothing elsewhere. */
+  setUpAudio(): Promise<void>;
+  /** Resolves once the engine has taken the text, not when it is read. */
+  speak(text: string, options: SpeakOptions): Promise<void>;
+  /** Stops the reading. The engines can't resume: a later speak starts over. */
+  stop(): Promise<void>;
+}
+
+/** The microphone: its permission, and the recorder session that dictating
+ *  screens open at their start (nothing is ever recorded). */
+export interface MicrophonePort {
+  openRecorder(): Promise<void>;
+  requestPermission(): Promise<PermissionState>;
+  closeRecorder(): Promise<void>;
+}
+
+/** The device's back key (Android) and leaving the app. */
+export interface BackKeyPort {
+  /** Hands the back key to the page: each press then arrives as a
+   *  "backbutton" event on the document, which Ionic turns into its
+   *  ionBackButton, instead of doing the platform's default (on Android the
+   *  web view's history, else nothing). Returns the function that gives the
+   *  key back. */
+  takeOver(): () => void;
+  /** What the back key does at the root of the app: leave it. */
+  leaveApp(): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -118,4 +203,9 @@ export interface Platform {
   launcher: LauncherPort;
   signIn: SignInPort;
   files: FilesPort;
+  webView: WebViewPort;
+  speechRecognition: SpeechRecognitionPort;
+  textToSpeech: TextToSpeechPort;
+  microphone: MicrophonePort;
+  backKey: BackKeyPort;
 }

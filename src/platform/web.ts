@@ -6,6 +6,9 @@ import { webOrientation } from './orientation.web.ts';
 import type { Platform } from './ports.ts';
 import { webPreferences } from './preferences.web.ts';
 import { webSignIn } from './signin.web.ts';
+import { webWebView } from './webview.web.ts';
+import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.web.ts';
+import { webBackKey } from './backkey.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -16,5 +19,10 @@ export function createWebPlatform(): Platform {
     launcher: webLauncher(),
     signIn: webSignIn(),
     files: webFiles(),
+    webView: webWebView(),
+    speechRecognition: webSpeechRecognition(),
+    textToSpeech: webTextToSpeech(),
+    microphone: webMicrophone(),
+    backKey: webBackKey(),
   };
 }

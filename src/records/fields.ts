@@ -1,5 +1,7 @@
 // Field kinds of the records, as valibot schemas. Each accepts what JSON.parse
-// gives, what parseJson gives (LosslessNumber) and what a SQLite row gives.
+// gives, what parseLossless gives (LosslessNumber) and what a SQLite row
+// gives. int() and free() tell 12 from 12.0 only in lossless input: decode
+// answers with them from a lossless parse.
 import * as v from 'valibot';
 import { isJsonNumber, jsonValueText, numberText, type JsonNumber } from '../net/json.ts';
 

@@ -21,7 +21,8 @@ export const CategoriaMarcaList = {
 };
 
 /** A downloaded product row; the seven text keys take any JSON value in its
- *  text form (parse with parseJson to keep 12.0 as "12.0"). */
+ *  text form. Only a lossless parse (parseLossless, or an answer's
+ *  lossless()) keeps 12.0 as "12.0": a plain parse has already made it 12. */
 export const ProductosPotencial = plainRecord('ProductosPotencial', {
   codCliente: free(),
   id_producto: free(),

@@ -6,6 +6,16 @@ import { BatchStepError, messageOf, type Driver, type Row, type RunResult, type 
 
 /** The plugin names its files "<name>SQLite.db"; we pass the name without ".db". */
 const baseName = (file: string) => file.replace(/\.db$/, '');
+const pluginFile = (file: string) => `${baseName(file)}SQLite.db`;
+
+/** The plugin answers "No databases available" with an error; that is an empty list. */
+async function names(list: () => Promise<{ values?: unknown[] }>): Promise<Set<string>> {
+  try {
+    return new Set(((await list()).values ?? []).filter((v): v is string => typeof v === 'string'));
+  } catch {
+    return new Set();
+  }
+}
 
 function result(r: { changes?: { changes?: number; lastId?: number } }): RunResult {
   return { changes: r.changes?.changes ?? 0, lastInsertRowid: r.changes?.lastId ?? 0 };
@@ -19,6 +29,39 @@ function rowsOf(values: unknown[] | undefined): Row[] {
 
 export function createCapacitorDriver(sqlite = new SQLiteConnection(CapacitorSQLite)): Driver {
   const open = new Map<string, SQLiteDBConnection>();
+
+  // Files left by an earlier install. Earlier installs kept each table in a
+  // file of its own name (clientOffline.db, UserOfflineKIVO.db, ...) in the
+  // folder the plugin calls 'default': on Android the app's "databases"
+  // folder, on iOS its Documents folder. The plugin itself opens
+  // "<name>SQLite.db" in its own folder (Android: the same "databases"
+  // folder; iOS: Library/CapacitorDatabase), so without this the app would
+  // start with empty tables and leave the stored user, the downloaded area
+  // and the captures not yet uploaded behind, unseen.
+  //
+  // What happens (on a device only; nothing here runs in the browser): the
+  // first time a run opens a file, if the 'default' folder holds a file of
+  // exactly that name and the plugin has no file of that table yet,
+  // moveDatabasesAndAddSuffix moves it (a rename, not a copy) into the
+  // plugin's folder as "<name>SQLite.db"; the open then finds a file of
+  // schema version 1 and uses it as it is. Only the names that the tables
+  // open are ever moved (other libraries keep their own files in the same
+  // Android folder), and a file of ours is never overwritten: when both
+  // exist, ours is the newer one. A failed move fails the open, so no empty
+  // file is created in place of the old one and the next operation tries
+  // again. Only the main file moves: a "-journal" or "-wal" file beside the
+  // old name is not carried over; it holds writes not yet folded into the
+  // main file (a write cut short, or the last writes of a write-ahead log
+  // that SQLite had not checkpointed when the earlier install was stopped).
+  let legacy: Promise<Set<string>> | null = null;
+  const takeOver = async (file: string): Promise<void> => {
+    legacy ??= names(() => sqlite.getMigratableDbList('default'));
+    const old = await legacy;
+    if (!old.has(file)) return;
+    const ours = await names(() => sqlite.getDatabaseList());
+    if (!ours.has(pluginFile(file))) await sqlite.moveDatabasesAndAddSuffix('default', [file]);
+    old.delete(file);
+  };
 
   const conn = (file: string): SQLiteDBConnection => {
     const db = open.get(file);
@@ -43,6 +86,7 @@ export function createCapacitorDriver(sqlite = new SQLiteConnection(CapacitorSQL
       if (open.has(file)) return;
       const name = baseName(file);
       const known = (await sqlite.isConnection(name, false)).result;
+      if (!known) await takeOver(file);
       const db = known ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
       try {
         if (!(await db.isDBOpen()).result) await db.open();

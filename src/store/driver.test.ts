@@ -46,6 +46,24 @@ describe('memory driver (sqlite-wasm)', () => {
     expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'new' }]);
   });
 
+  it('a batch that fills the disk fails with its own step error, all or nothing', async () => {
+    const d = createMemoryDriver();
+    await d.open('a.db', CREATE);
+    await d.run('a.db', "INSERT INTO t (a) VALUES ('old')");
+    const [{ page_count }] = await d.query('a.db', 'PRAGMA page_count');
+    // The file may grow by two pages only: the disk is full long before the last row.
+    await d.query('a.db', `PRAGMA max_page_count = ${Number(page_count) + 2}`);
+    const rows = Array.from({ length: 20 }, (_, i) => ({ sql: 'INSERT INTO t (a) VALUES (?)', params: [`${i}`.repeat(4000)], label: 'insert' }));
+    const error = await d.batch('a.db', [{ sql: 'DELETE FROM t', label: 'delete' }, ...rows]).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(BatchStepError);
+    expect(error).toMatchObject({ step: 'insert', message: expect.stringMatching(/full/i) });
+    expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'old' }]);
+    // Room again: the same connection takes the next batch.
+    await d.query('a.db', 'PRAGMA max_page_count = 1000000');
+    expect(await d.batch('a.db', rows.slice(0, 3))).toHaveLength(3);
+    expect(await d.query('a.db', 'SELECT count(*) AS n FROM t')).toEqual([{ n: 4 }]);
+  });
+
   it('returns every row and value as stored, over many chunks and where JSON cannot carry them', async () => {
     const d = createMemoryDriver();
     await d.open('a.db', CREATE);

@@ -53,7 +53,7 @@ export class Engine {
           db.exec('PRAGMA user_version = 1');
           db.exec('COMMIT');
         } catch (e) {
-          db.exec('ROLLBACK');
+          this.rollback(db);
           throw e;
         }
       } else if (version !== 1) {
@@ -172,8 +172,22 @@ export class Engine {
       return results;
     } catch (e) {
       for (const s of statements.values()) s.finalize();
-      db.exec('ROLLBACK');
+      this.rollback(db);
       throw e;
+    }
+  }
+
+  /** Rolls back the open transaction, if there still is one: after some
+   *  errors (a full disk, an I/O error) SQLite has rolled back on its own, and
+   *  a ROLLBACK then fails with "no transaction is active", an error that
+   *  would hide the one that matters. A failing rollback never replaces the
+   *  caller's error either. */
+  private rollback(db: Database): void {
+    if (this.sqlite3.capi.sqlite3_get_autocommit(db) !== 0) return;
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // The caller's error is the one to report.
     }
   }
 

@@ -34,6 +34,8 @@ export function PendingScreen({ name, user, idDevice, tipo_dispositivo }: Props)
           <dd data-field="idDevice">{idDevice}</dd>
           <dt>Tipo</dt>
           <dd data-field="tipo_dispositivo">{tipo_dispositivo}</dd>
+          <dt>Supervisión</dt>
+          <dd data-field="tipo_supervision">{user.tipo_supervision}</dd>
         </dl>
       </IonContent>
     </IonPage>

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { loadingController } from '@ionic/core/components';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
 import { StackNavigator, useNavigator, type Navigator } from './navigation/Navigator';
@@ -72,5 +73,41 @@ describe('progress dialogs', () => {
     await expect.poll(open).toEqual(['Enviando...']);
     await PersonalDialog.dismiss();
     await expect.poll(open).toEqual([]);
+  });
+
+  it('a dialog that cannot be created or shown leaves no unhandled failure and no stale dismiss', async () => {
+    await mount();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (e: PromiseRejectionEvent) => {
+      unhandled.push(e.reason);
+      e.preventDefault();
+    };
+    window.addEventListener('unhandledrejection', onUnhandled);
+    const create = vi.spyOn(loadingController, 'create');
+    try {
+      create.mockRejectedValueOnce(new Error('sin overlay'));
+      LoadingDialog.show();
+      const real = loadingController.create.bind(loadingController);
+      create.mockImplementationOnce(async (opts) => {
+        const el = await real(opts);
+        el.present = () => Promise.reject(new Error('no se pudo presentar'));
+        return el;
+      });
+      LoadingIndicatorDialog.show();
+      await new Promise((r) => setTimeout(r, 200));
+      expect(unhandled).toEqual([]);
+      expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+      // Their dismisses close nothing, and later dialogs work as before.
+      await LoadingDialog.dismiss();
+      await LoadingIndicatorDialog.dismiss();
+      LoadingDialog.show();
+      await expect.poll(open).toEqual(['Cargando...']);
+      await LoadingDialog.dismiss();
+      await expect.poll(open).toEqual([]);
+      expect(screens()).toEqual(['A', 'B']);
+    } finally {
+      create.mockRestore();
+      window.removeEventListener('unhandledrejection', onUnhandled);
+    }
   });
 });

@@ -4,6 +4,7 @@
 // dialog of someone else. A tap outside and the back button leave them open.
 import type { Navigator } from './navigation/Navigator';
 import { createLoading } from './overlays';
+import { log } from '../log';
 
 class ProgressDialog {
   private shown: Promise<HTMLIonLoadingElement>[] = [];
@@ -21,14 +22,26 @@ class ProgressDialog {
       keyboardClose: true,
       cssClass: 'kivo-progress',
     }).then(async (el) => {
-      await el.present();
+      try {
+        await el.present();
+      } catch (e) {
+        el.remove();
+        throw e;
+      }
       return el;
     });
     this.shown.push(pending);
-    void pending.then((el) =>
-      el.onDidDismiss().then(() => {
-        this.shown = this.shown.filter((p) => p !== pending);
-      }),
+    const forget = () => {
+      this.shown = this.shown.filter((p) => p !== pending);
+    };
+    // A dialog that could not be built or shown is only logged: the work it
+    // covers goes on, and its dismiss has nothing to close.
+    pending.then(
+      (el) => el.onDidDismiss().then(forget, forget),
+      (e: unknown) => {
+        forget();
+        log('No se pudo mostrar el diálogo de progreso: ', e);
+      },
     );
   }
 
@@ -40,7 +53,12 @@ class ProgressDialog {
   async dismiss(): Promise<void> {
     const top = this.shown.pop();
     if (!top) return;
-    const el = await top;
+    let el: HTMLIonLoadingElement;
+    try {
+      el = await top;
+    } catch {
+      return;
+    }
     await el.dismiss();
   }
 }

@@ -1,9 +1,13 @@
 // OpenID Connect with the group's identity provider: the sign-in (code flow
 // with PKCE S256, state and nonce checked) and the refresh grant. Endpoints
 // come from the discovery document. No token is logged or kept here.
-import * as oauth from 'oauth4webapi';
+// On devices the provider's calls go through the native HTTP layer, like the
+// back-end's: from the web view they would be cross-origin requests, which a
+// provider refuses for an app registered as a mobile client.
+import type * as OAuth from 'oauth4webapi';
+import { Capacitor } from '@capacitor/core';
 import { settings } from '../../net/settings';
-import { DEFAULT_TIMEOUT_MS } from '../../net/http';
+import { DEFAULT_TIMEOUT_MS, transportFetch } from '../../net/http';
 import { TimeoutError } from '../../net/errors';
 import type { SignInPort } from '../../platform/ports';
 
@@ -13,37 +17,63 @@ export interface Tokens {
 }
 
 const WELL_KNOWN = '/.well-known/openid-configuration';
-let discovered: Promise<oauth.AuthorizationServer> | null = null;
+let discovered: Promise<OAuth.AuthorizationServer> | null = null;
+
+// The OAuth library is fetched on first use (a sign-in, or a refresh after
+// the session check), not with the start-up bundle.
+type OAuthLib = typeof OAuth;
+let lib: OAuthLib | null = null;
+let loading: Promise<OAuthLib> | null = null;
+
+function oauthLib(): Promise<OAuthLib> {
+  loading ??= import('oauth4webapi').then(
+    (m) => (lib = m),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 function isLoopback(url: string): boolean {
   const host = new URL(url).hostname;
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
 }
 
-/** Aborts a call to the provider that has not answered in time, so the
- *  waiting page never hangs on it. */
-function deadline(): AbortSignal {
+const providerFetch = (): typeof fetch => (Capacitor.isNativePlatform() ? transportFetch : fetch);
+
+/** Runs one call to the provider with a time limit, so the waiting page
+ *  never hangs on it: past the limit the call is aborted with a
+ *  TimeoutError. The timer goes when the call ends. */
+async function withDeadline<T>(call: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctrl = new AbortController();
-  setTimeout(() => ctrl.abort(new TimeoutError(DEFAULT_TIMEOUT_MS)), DEFAULT_TIMEOUT_MS);
-  return ctrl.signal;
+  const timer = setTimeout(() => ctrl.abort(new TimeoutError(DEFAULT_TIMEOUT_MS)), DEFAULT_TIMEOUT_MS);
+  try {
+    return await call(ctrl.signal);
+  } finally {
+    clearTimeout(timer);
+  }
 }
+
+type RequestOptions = { [OAuth.allowInsecureRequests]?: boolean; [OAuth.customFetch]?: typeof fetch; signal: AbortSignal };
 
 /** Plain http is allowed only against a provider on this machine. */
-function requestOptions(): { [oauth.allowInsecureRequests]?: boolean; signal: AbortSignal } {
+function requestOptions(oauth: OAuthLib, signal: AbortSignal): RequestOptions {
   const insecure = isLoopback(settings().oidc.discoveryUrl) ? { [oauth.allowInsecureRequests]: true } : {};
-  return { ...insecure, signal: deadline() };
+  const native = Capacitor.isNativePlatform() ? { [oauth.customFetch]: transportFetch } : {};
+  return { ...insecure, ...native, signal };
 }
 
-function client(): oauth.Client {
+function client(): OAuth.Client {
   return { client_id: settings().oidc.clientId, token_endpoint_auth_method: 'none' };
 }
 
-function authorizationServer(): Promise<oauth.AuthorizationServer> {
+function authorizationServer(oauth: OAuthLib): Promise<OAuth.AuthorizationServer> {
   if (!discovered) {
     const url = settings().oidc.discoveryUrl;
     const issuer = url.endsWith(WELL_KNOWN) ? url.slice(0, -WELL_KNOWN.length) : url;
-    discovered = fetch(url, { signal: deadline() })
-      .then((res) => oauth.processDiscoveryResponse(new URL(issuer), res))
+    discovered = withDeadline(async (signal) => oauth.processDiscoveryResponse(new URL(issuer), await providerFetch()(url, { signal })))
       .catch((e: unknown) => {
         discovered = null;
         throw e;
@@ -55,7 +85,8 @@ function authorizationServer(): Promise<oauth.AuthorizationServer> {
 /** Runs the sign-in in the system browser and exchanges the code. */
 export async function signInWithProvider(browser: SignInPort): Promise<Tokens> {
   const { redirectUri, scopes } = settings().oidc;
-  const as = await authorizationServer();
+  const oauth = await oauthLib();
+  const as = await authorizationServer(oauth);
   if (!as.authorization_endpoint) throw new Error('El proveedor de identidad no publica su dirección de inicio de sesión');
   const verifier = oauth.generateRandomCodeVerifier();
   const state = oauth.generateRandomState();
@@ -72,28 +103,35 @@ export async function signInWithProvider(browser: SignInPort): Promise<Tokens> {
 
   const callback = await browser.authorize(url.href, redirectUri);
   const params = oauth.validateAuthResponse(as, client(), new URL(callback), state);
-  const response = await oauth.authorizationCodeGrantRequest(
-    as,
-    client(),
-    oauth.None(),
-    params,
-    redirectUri,
-    verifier,
-    requestOptions(),
-  );
-  const result = await oauth.processAuthorizationCodeResponse(as, client(), response, {
-    expectedNonce: nonce,
-    requireIdToken: true,
+  const result = await withDeadline(async (signal) => {
+    const response = await oauth.authorizationCodeGrantRequest(
+      as,
+      client(),
+      oauth.None(),
+      params,
+      redirectUri,
+      verifier,
+      requestOptions(oauth, signal),
+    );
+    return oauth.processAuthorizationCodeResponse(as, client(), response, { expectedNonce: nonce, requireIdToken: true });
   });
   if (!result.access_token) throw new Error('El proveedor de identidad no entregó el token de acceso');
   return { accessToken: result.access_token, refreshToken: result.refresh_token ?? '' };
 }
 
-/** The refresh grant: no scopes, no nonce; both tokens must come back. */
+/** The refresh grant: the client id and the app's redirect address, no
+ *  scopes, no nonce; both tokens must come back. */
 export async function refreshWithProvider(refreshToken: string): Promise<Tokens> {
-  const as = await authorizationServer();
-  const response = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, requestOptions());
-  const result = await oauth.processRefreshTokenResponse(as, client(), response);
+  const oauth = await oauthLib();
+  const as = await authorizationServer(oauth);
+  const { redirectUri } = settings().oidc;
+  const result = await withDeadline(async (signal) => {
+    const response = await oauth.refreshTokenGrantRequest(as, client(), oauth.None(), refreshToken, {
+      ...requestOptions(oauth, signal),
+      additionalParameters: { redirect_uri: redirectUri },
+    });
+    return oauth.processRefreshTokenResponse(as, client(), response);
+  });
   if (!result.access_token || !result.refresh_token) {
     throw new Error('La renovación no entregó los dos tokens');
   }
@@ -102,7 +140,9 @@ export async function refreshWithProvider(refreshToken: string): Promise<Tokens>
 
 /** The HTTP status a provider error carries, when it carries one. */
 export function providerStatus(e: unknown): number | undefined {
-  if (e instanceof oauth.ResponseBodyError) return e.status;
-  if (e instanceof oauth.WWWAuthenticateChallengeError) return e.status;
+  // A provider error comes from the library, so it is loaded by then.
+  if (!lib) return undefined;
+  if (e instanceof lib.ResponseBodyError) return e.status;
+  if (e instanceof lib.WWWAuthenticateChallengeError) return e.status;
   return undefined;
 }

@@ -21,7 +21,7 @@ export async function getInfoClient(platform: Platform, user: User, codCliente: 
       longitud_usuario: decimalText(position.longitude),
     });
     log(answer.text);
-    return MensajeNotificacionList.fromJson(answer.json());
+    return MensajeNotificacionList.fromJson(answer.lossless());
   } finally {
     await LoadingDialog.dismiss();
   }

@@ -4,3 +4,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 export const SupervisionTypeScreen = lazyScreen(() =>
   import('./SupervisionTypeScreen').then((m) => m.SupervisionTypeScreen),
 );
+
+export const SupervisionTypeScreenOffline = lazyScreen(() =>
+  import('./SupervisionTypeScreenOffline').then((m) => m.SupervisionTypeScreenOffline),
+);

@@ -3,7 +3,7 @@
 // and pop work on elements. Covered screens stay mounted (hidden) and keep
 // their state until they are popped.
 import { createContext, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { isDialogOpen } from '../overlays';
+import { registerStack } from './backKey';
 
 export interface Navigator {
   push(screen: ReactElement): void;
@@ -27,6 +27,8 @@ interface Entry {
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<{ isTop: boolean }>({ isTop: true });
+/** How many stacks hold this one: -1 outside any. */
+const LevelContext = createContext(-1);
 
 export function useNavigator(): Navigator {
   const nav = useContext(NavigatorContext);
@@ -45,8 +47,17 @@ function entry(element: ReactElement, settle?: (value: unknown) => void): Entry 
   return { key: nextKey++, element, settle };
 }
 
+/** `onBackAtRoot`: what the back key does when this stack, and every stack
+ *  on view inside it, holds one screen only (for the app's stack: leave the
+ *  app). */
 export function StackNavigator({ initial, onBackAtRoot }: { initial: ReactElement; onBackAtRoot?: () => void }) {
+  const level = useContext(LevelContext) + 1;
   const stack = useRef<Entry[]>([]);
+  const top = useRef<HTMLDivElement | null>(null);
+  const atRoot = useRef(onBackAtRoot);
+  useEffect(() => {
+    atRoot.current = onBackAtRoot;
+  }, [onBackAtRoot]);
   if (stack.current.length === 0) stack.current = [entry(initial)];
   const [, setVersion] = useState(0);
 
@@ -83,32 +94,37 @@ export function StackNavigator({ initial, onBackAtRoot }: { initial: ReactElemen
     };
   }, []);
 
-  // Android back: pop the top screen; at the root let the caller decide.
-  // Overlays register above this priority and refuse the back button.
-  useEffect(() => {
-    const onBack = (ev: Event) => {
-      const detail = (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail;
-      detail.register(0, () => {
-        if (isDialogOpen()) return;
-        if (stack.current.length > 1) nav.pop();
-        else onBackAtRoot?.();
-      });
-    };
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, [nav, onBackAtRoot]);
+  // The back key (see backKey.ts): pops the innermost stack on view.
+  useEffect(
+    () =>
+      registerStack({
+        level,
+        depth: nav.depth,
+        pop: () => nav.pop(),
+        topElement: () => top.current,
+        atRoot: () => atRoot.current?.(),
+      }),
+    [nav, level],
+  );
 
   const entries = stack.current;
   return (
     <NavigatorContext.Provider value={nav}>
-      {entries.map((e, i) => {
-        const isTop = i === entries.length - 1;
-        return (
-          <div key={e.key} className={isTop ? 'kivo-screen' : 'kivo-screen kivo-screen-covered'} aria-hidden={!isTop}>
-            <EntryContext.Provider value={isTop ? TOP : COVERED}>{e.element}</EntryContext.Provider>
-          </div>
-        );
-      })}
+      <LevelContext.Provider value={level}>
+        {entries.map((e, i) => {
+          const isTop = i === entries.length - 1;
+          return (
+            <div
+              key={e.key}
+              ref={isTop ? top : undefined}
+              className={isTop ? 'kivo-screen' : 'kivo-screen kivo-screen-covered'}
+              aria-hidden={!isTop}
+            >
+              <EntryContext.Provider value={isTop ? TOP : COVERED}>{e.element}</EntryContext.Provider>
+            </div>
+          );
+        })}
+      </LevelContext.Provider>
     </NavigatorContext.Provider>
   );
 }

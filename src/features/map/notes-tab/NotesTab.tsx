@@ -1,11 +1,118 @@
-import { IonContent, IonPage } from '@ionic/react';
+// "Mi Buzón": the user's notes on the back-end, and "Crear Nota", which
+// proposes the store nearest to the user as the note's client. The tab also
+// owns the map's speech engines, set up when the map starts.
+import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { chatboxEllipsesOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { log } from '../../../log';
+import { usePlatform } from '../../../platform/context';
+import type { Nota } from '../../../records/notes';
+import { getCurrentLocation, LOCATION_UNAVAILABLE, LocationError } from '../../../ui/location';
+import { showAviso } from '../../../ui/overlays';
+import { SpeechHelper } from '../../../ui/speech/SpeechHelper';
+import { useMapScreen } from '../MapScreenContext';
+import { TabBand } from '../TabBand';
+import { NoteDialog } from './NoteDialog';
+import { getClienteCercano } from './noteClient';
+import { noteDraft } from './noteDraft';
+import { leeNotas } from './notesCalls';
+import './notes.css';
+
+type NotesLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; notas: Nota[] };
+
+function NoteCard({ nota }: { nota: Nota }) {
+  return (
+    <IonCard className="kivo-note-card">
+      <IonCardContent>
+        <div className="kivo-note-id">ID: {nota.id}</div>
+        <div className="kivo-note-client">{nota.cliente}</div>
+        <div className="kivo-note-text">{nota.nota}</div>
+        <div className="kivo-note-date">{nota.fechaRegistro}</div>
+      </IonCardContent>
+    </IonCard>
+  );
+}
 
 export function NotesTab() {
+  const platform = usePlatform();
+  const { user, clients } = useMapScreen();
+  const [speech] = useState(() => new SpeechHelper(platform));
+  const [notes, setNotes] = useState<NotesLoad>({ kind: 'loading' });
+  const [dialogClient, setDialogClient] = useState<string | null>(null);
+  const [locating, setLocating] = useState(false);
+  const loads = useRef(0);
+  const latestClients = useRef(clients);
+  useEffect(() => {
+    latestClients.current = clients;
+  }, [clients]);
+
+  const load = useCallback(() => {
+    const n = ++loads.current;
+    setNotes({ kind: 'loading' });
+    leeNotas(user).then(
+      (list) => n === loads.current && setNotes({ kind: 'done', notas: list.notas }),
+      (e: unknown) => {
+        log('Error al cargar las notas: ', e);
+        if (n === loads.current) setNotes({ kind: 'failed' });
+      },
+    );
+  }, [user]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    speech.setUp();
+    load();
+  }, [speech, load]);
+
+  const crearNota = async () => {
+    if (locating || dialogClient !== null) return;
+    setLocating(true);
+    let cliente = '';
+    try {
+      const position = await getCurrentLocation(platform.geolocation);
+      cliente = getClienteCercano(latestClients.current, position.latitude, position.longitude);
+    } catch (e) {
+      // Without a position the note is written without a proposed client.
+      await showAviso(e instanceof LocationError ? e.message : LOCATION_UNAVAILABLE);
+    } finally {
+      setLocating(false);
+    }
+    noteDraft.cliente = cliente;
+    setDialogClient(cliente);
+  };
+
   return (
-    <IonPage className="kivo-notes-tab">
+    <IonPage className="kivo-notes-tab" data-screen="NotesTab">
       <IonContent>
-        <h2>Mi Buzón</h2>
+        <TabBand codCeve={user.cod_ceve} className="kivo-notes-band">
+          <h1 className="kivo-tab-title">Mi Buzón</h1>
+        </TabBand>
+        <div className="kivo-notes-actions">
+          <IonButton className="kivo-btn-primary" disabled={locating} onClick={() => void crearNota()}>
+            <IonIcon slot="start" icon={chatboxEllipsesOutline} />
+            Crear Nota
+          </IonButton>
+        </div>
+        {notes.kind === 'loading' && (
+          <div className="kivo-notes-wait">
+            <IonSpinner name="circular" aria-label="Cargando notas" />
+          </div>
+        )}
+        {notes.kind === 'failed' && <p className="kivo-empty-text">Error al cargar las notas</p>}
+        {notes.kind === 'done' && notes.notas.length === 0 && <p className="kivo-empty-text">No hay notas registradas</p>}
+        {notes.kind === 'done' && notes.notas.map((n, i) => <NoteCard key={i} nota={n} />)}
       </IonContent>
+      <NoteDialog
+        proposedClient={dialogClient}
+        speech={speech}
+        onClosed={() => setDialogClient(null)}
+        onSaved={() => {
+          setDialogClient(null);
+          load();
+        }}
+      />
     </IonPage>
   );
 }
