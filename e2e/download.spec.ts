@@ -66,6 +66,11 @@ function tilePaths(lat: number, lon: number, k: number): string[] {
 }
 
 async function start(app: App, demo: Demo, context: BrowserContext, { tipo = 0, at = NORTE } = {}) {
+  // Every download asks the tile host (a second one would otherwise take the
+  // tiles from the browser's cache, which the tile host allows).
+  const cdp = await context.newCDPSession(app.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await demo.session(DEVICE_ID, USER.email);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(at);
