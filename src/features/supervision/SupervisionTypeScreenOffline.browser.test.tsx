@@ -52,7 +52,7 @@ let sent: Sent[] = [];
 
 beforeEach(() => {
   sent = [];
-  setSettings({ mainApiBase: API, secondApiBase: API, tileUrlTemplate: `${API}/{z}/{x}/{y}.png`, tileSubdomains: [] } as Settings);
+  setSettings({ mainApiBase: API, secondApiBase: API, tileUrlTemplate: `${API}/{z}/{x}/{y}.png`, tileSubdomains: ["a"] } as Settings);
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(input);
     sent.push({ path: url.pathname, query: url.search, body: init.body ? JSON.parse(String(init.body)) : null });
