@@ -5,6 +5,7 @@ import { capacitorOrientation } from './orientation.capacitor.ts';
 import type { Platform } from './ports.ts';
 import { capacitorPreferences } from './preferences.capacitor.ts';
 import { capacitorSignIn } from './signin.capacitor.ts';
+import { capacitorShare } from './share.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -14,5 +15,6 @@ export function createCapacitorPlatform(): Platform {
     orientation: capacitorOrientation(),
     launcher: capacitorLauncher(),
     signIn: capacitorSignIn(),
+    share: capacitorShare(),
   };
 }

@@ -13,6 +13,9 @@ import type {
   PlatformName,
   Position,
   PreferencesPort,
+  SharedFile,
+  ShareOutcome,
+  SharePort,
   SignInPort,
 } from './ports.ts';
 import { SIGN_IN_CANCELLED } from './signin.common.ts';
@@ -134,6 +137,18 @@ export class FakeSignIn implements SignInPort {
   }
 }
 
+export class FakeShare implements SharePort {
+  /** Every file offered, with a copy of its bytes. */
+  readonly shared: SharedFile[] = [];
+  /** The user's answer to a share sheet; a test may hold it open with a
+   *  promise it settles later, or reject to make the share fail. */
+  respond: (file: SharedFile) => ShareOutcome | Promise<ShareOutcome> = () => 'shared';
+  async shareFile(file: SharedFile) {
+    this.shared.push({ name: file.name, type: file.type, bytes: file.bytes.slice() });
+    return this.respond(file);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -141,6 +156,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   launcher: FakeLauncher;
   signIn: FakeSignIn;
+  share: FakeShare;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -152,6 +168,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
     signIn: new FakeSignIn(),
+    share: new FakeShare(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

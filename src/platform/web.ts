@@ -5,6 +5,7 @@ import { webOrientation } from './orientation.web.ts';
 import type { Platform } from './ports.ts';
 import { webPreferences } from './preferences.web.ts';
 import { webSignIn } from './signin.web.ts';
+import { webShare } from './share.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -14,5 +15,6 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation(),
     launcher: webLauncher(),
     signIn: webSignIn(),
+    share: webShare(),
   };
 }
