@@ -33,7 +33,7 @@ export default defineConfig({
         extends: true,
         // Bundled up front: a re-optimisation in the middle of a run reloads the page.
         optimizeDeps: {
-          include: ['@ionic/react', '@ionic/core/components', 'react', 'react-dom', 'react/jsx-runtime', 'vitest-browser-react'],
+          include: ['@ionic/react', '@ionic/core/components', 'react', 'react-dom', 'react/jsx-runtime', 'vitest-browser-react', 'html-to-image', 'signature_pad'],
         },
         test: {
           name: 'browser',
