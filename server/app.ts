@@ -16,13 +16,15 @@ import { secondApiHost } from './second-api/index.ts';
 import { clients } from './seed/clients.ts';
 import { kilometers } from './seed/kilometers.ts';
 import { users } from './seed/users.ts';
+import { tasks } from './seed/tasks.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
+import { signatures } from './store/tasks.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
-const TABLES: Table[] = [users, kilometers, clients, sessions, oidcStore];
+const TABLES: Table[] = [users, kilometers, clients, tasks, sessions, oidcStore, signatures];
 
 export interface ServerOptions {
   /** Port of the app host; the others follow it. 0 gives every host a free port. */
@@ -81,7 +83,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
     { db, recorder, faults, reseed: () => reseed(db, TABLES) });
   handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token) });
-  handlers.second = secondApiHost(ctx);
+  handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,
     interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }));

@@ -7,6 +7,7 @@ import { readBody, sendJson } from '../http/io.ts';
 import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
 import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
+import { listSignatures } from '../store/tasks.ts';
 
 export interface ControlDeps {
   db: DatabaseSync;
@@ -98,6 +99,9 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
       break;
     case 'GET /__demo/users':
       sendJson(res, 200, listUsers(d.db));
+      break;
+    case 'GET /__demo/signatures':
+      sendJson(res, 200, listSignatures(d.db));
       break;
     case 'POST /__demo/reset':
       d.recorder.clear();
