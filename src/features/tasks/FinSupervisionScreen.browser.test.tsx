@@ -32,10 +32,16 @@ async function open(tasks: unknown, upload: Handler = () => jsonAnswer({ estatus
 }
 
 const pad = () => document.querySelector('ion-modal .kivo-firma-pad') as HTMLCanvasElement | null;
+/** The pad is ready once its canvas has been sized to its element (a bare
+ *  canvas is 300 pixels wide). */
+const padReady = () => {
+  const c = pad();
+  return c !== null && c.offsetWidth > 0 && c.width === Math.round(c.offsetWidth * Math.max(devicePixelRatio, 1));
+};
 
 /** A stroke drawn with the mouse across the pad. */
 async function draw() {
-  await expect.poll(() => pad()?.width ?? 0).toBeGreaterThan(0);
+  await expect.poll(padReady).toBe(true);
   const canvas = pad()!;
   const r = canvas.getBoundingClientRect();
   const at = (type: string, fx: number, fy: number, buttons: number) =>
@@ -67,7 +73,7 @@ const button = (name: string) => document.querySelectorAll('ion-modal .kivo-firm
 
 async function openDialog(view: Awaited<ReturnType<typeof open>>['view']) {
   await view.getByRole('button', { name: 'Firmar' }).click();
-  await expect.poll(() => pad()?.width ?? 0).toBeGreaterThan(0);
+  await expect.poll(padReady).toBe(true);
 }
 
 describe('end-of-supervision list', () => {
@@ -156,6 +162,7 @@ describe('signature', () => {
     release();
     await expect.poll(topScreen).toBe('MapStub');
     await expect.poll(() => toasts().at(-1)).toBe('Firma registrada.');
+    expect(document.querySelector('ion-modal')).toBeNull();
 
     const [first, second] = uploads();
     expect(second.method).toBe('POST');

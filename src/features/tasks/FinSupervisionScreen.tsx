@@ -64,9 +64,12 @@ function FinTaskList({ list, user }: { list: FinTaskUsersList; user: User }) {
       const result = await sendSignature(user.id_usuario, firma);
       if (!alive.current) return;
       if (result.ok) {
-        busy.current = false;
-        setUploading(false);
-        await modal.current?.dismiss();
+        // The dialog may close again (its prop follows at the next render).
+        const dialog = modal.current;
+        if (dialog) {
+          dialog.canDismiss = true;
+          await dialog.dismiss();
+        }
         nav.pop();
         void showToast('Firma registrada.', { durationMs: 3000, cssClass: 'kivo-toast-firma', icon: checkmarkCircle });
         return;

@@ -79,10 +79,11 @@ export const topScreen = () =>
 /** Messages of the toasts shown, oldest first. */
 export const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 
-/** Unmounts the screen (its dialog with it), then drops the toasts left. */
+/** Unmounts the screen, then drops the overlays left: toasts, and a dialog
+ *  that was open (Ionic removes it only after its closing animation). */
 export async function clearOverlays() {
   await cleanup();
-  for (const el of document.querySelectorAll('ion-toast, ion-alert')) el.remove();
+  for (const el of document.querySelectorAll('ion-toast, ion-alert, ion-modal')) el.remove();
 }
 
 export const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
