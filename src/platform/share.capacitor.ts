@@ -19,7 +19,10 @@ export function isShareCancel(e: unknown): boolean {
 }
 
 /** Writes the file into the app's documents directory (Directory.Data: the
- *  app's files directory on Android, Documents on iOS) and shares its uri. */
+ *  app's files directory on Android, Documents on iOS) and shares its uri.
+ *  On Android the share plugin hands the file out through the app's
+ *  FileProvider, whose paths (res/xml/file_paths.xml) must include
+ *  <files-path name="my_files" path="." />. */
 export function capacitorShare(): SharePort {
   return {
     async shareFile({ name, bytes }: SharedFile): Promise<ShareOutcome> {
