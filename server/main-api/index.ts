@@ -12,6 +12,7 @@ import { taskRoutes } from './tasks.ts';
 import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
+import { dayTaskRoutes } from './dayTasks.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -26,5 +27,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...dayTaskRoutes(deps.db),
   ]));
 }
