@@ -9,6 +9,7 @@ import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
+import { clientPageRoutes } from './clientPages.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -20,5 +21,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...clientPageRoutes(deps.db, ctx.publicHost),
   ]));
 }
