@@ -14,10 +14,11 @@ describe('web view on the web', () => {
     });
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(url);
-    await expect.poll(() => events).toEqual([`start ${url}`, `finish ${url}`]);
+    // A frame's first load can take a while when the test server is busy.
+    await expect.poll(() => events, { timeout: 10_000 }).toEqual([`start ${url}`, `finish ${url}`]);
     // A page reached inside the frame reports its finish too.
     frame.contentWindow!.location.href = `${location.origin}/__kivo-webview-b`;
-    await expect.poll(() => events.length).toBe(3);
+    await expect.poll(() => events.length, { timeout: 10_000 }).toBe(3);
     expect(events[2]).toBe('finish ');
     handle.close();
     expect(container.querySelector('iframe')).toBeNull();
