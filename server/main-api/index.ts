@@ -13,6 +13,7 @@ import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
 import { dayTaskRoutes } from './dayTasks.ts';
+import { clientPageRoutes } from './clientPages.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -28,5 +29,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
     ...dayTaskRoutes(deps.db),
+    ...clientPageRoutes(deps.db, ctx.publicHost),
   ]));
 }
