@@ -48,6 +48,8 @@ export default defineConfig({
             'react/jsx-runtime',
             'vitest-browser-react',
             'qrcode',
+            'html-to-image',
+            'signature_pad',
           ],
         },
         test: {

@@ -60,6 +60,11 @@ export class Demo {
     return (await this.api.get('/__demo/users')).json();
   }
 
+  /** End-of-supervision signatures the second host kept, oldest first. */
+  async signatures(): Promise<{ id: number; id_usuario: string; firma: string; bytes: number; received_at: string }[]> {
+    return (await this.api.get('/__demo/signatures')).json();
+  }
+
   /** Every token value that crossed the back-end during the test. */
   async tokensSeen(): Promise<string[]> {
     const out = new Set<string>();

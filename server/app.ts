@@ -19,11 +19,13 @@ import { kilometers } from './seed/kilometers.ts';
 import { notes } from './seed/notes.ts';
 import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
+import { dayTasks } from './seed/dayTasks.ts';
 import { supervisionSaves } from './seed/supervision.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
 import { activities } from './store/activities.ts';
+import { signatures } from './store/dayTasks.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
@@ -37,6 +39,8 @@ const TABLES: Table[] = [
   oidcStore,
   supervisionSaves,
   activities,
+  dayTasks,
+  signatures,
 ];
 
 export interface ServerOptions {
@@ -101,7 +105,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
     { db, recorder, faults, reseed: () => reseed(db, TABLES), area, largeAreaDefault: area.large, harnessDir: o.harnessDir });
   handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token), area });
-  handlers.second = secondApiHost(ctx);
+  handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,
     interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }));

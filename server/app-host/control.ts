@@ -8,6 +8,7 @@ import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
 import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
 import { savedSetups } from '../main-api/supervision.ts';
+import { listSignatures } from '../store/dayTasks.ts';
 
 export interface ControlDeps {
   db: DatabaseSync;
@@ -119,6 +120,9 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
     }
     case 'GET /__demo/supervision':
       sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
+      break;
+    case 'GET /__demo/signatures':
+      sendJson(res, 200, listSignatures(d.db));
       break;
     case 'POST /__demo/reset':
       d.recorder.clear();

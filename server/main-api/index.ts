@@ -13,6 +13,8 @@ import { taskRoutes } from './tasks.ts';
 import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
+import { dayTaskRoutes } from './dayTasks.ts';
+import { clientPageRoutes } from './clientPages.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -28,5 +30,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...dayTaskRoutes(deps.db),
+    ...clientPageRoutes(deps.db, ctx.publicHost),
   ]));
 }

@@ -9,6 +9,7 @@ import { capacitorSignIn } from './signin.capacitor.ts';
 import { capacitorWebView } from './webview.capacitor.ts';
 import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
 import { capacitorBackKey } from './backkey.capacitor.ts';
+import { capacitorShare } from './share.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -24,5 +25,6 @@ export function createCapacitorPlatform(): Platform {
     textToSpeech: capacitorTextToSpeech(),
     microphone: capacitorMicrophone(),
     backKey: capacitorBackKey(),
+    share: capacitorShare(),
   };
 }

@@ -19,6 +19,9 @@ import type {
   Position,
   PreferencesPort,
   RecognitionHandlers,
+  SharedFile,
+  ShareOutcome,
+  SharePort,
   SignInPort,
   WebViewEvents,
   WebViewPort,
@@ -362,6 +365,18 @@ export class FakeBackKey implements BackKeyPort {
   }
 }
 
+export class FakeShare implements SharePort {
+  /** Every file offered, with a copy of its bytes. */
+  readonly shared: SharedFile[] = [];
+  /** The user's answer to a share sheet; a test may hold it open with a
+   *  promise it settles later, or reject to make the share fail. */
+  respond: (file: SharedFile) => ShareOutcome | Promise<ShareOutcome> = () => 'shared';
+  async shareFile(file: SharedFile) {
+    this.shared.push({ name: file.name, type: file.type, bytes: file.bytes.slice() });
+    return this.respond(file);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -375,6 +390,7 @@ export interface FakePlatform extends Platform {
   textToSpeech: FakeTextToSpeech;
   microphone: FakeMicrophone;
   backKey: FakeBackKey;
+  share: FakeShare;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -392,6 +408,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     textToSpeech: new FakeTextToSpeech(),
     microphone: new FakeMicrophone(),
     backKey: new FakeBackKey(),
+    share: new FakeShare(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

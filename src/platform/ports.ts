@@ -195,6 +195,26 @@ export interface BackKeyPort {
   leaveApp(): Promise<void>;
 }
 
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  /** File name, e.g. "screenshot.png". */
+  name: string;
+  /** MIME type of the bytes, e.g. "image/png". */
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** 'cancelled': the user closed the share sheet without sharing. */
+export type ShareOutcome = 'shared' | 'cancelled';
+
+export interface SharePort {
+  /** Offers one file to the platform's share sheet. On devices the file is
+   *  first written to the app's documents directory (replacing one of that
+   *  name); on the web it goes to Web Share where the browser takes files,
+   *  otherwise it is downloaded. Rejects when it could not be offered. */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -208,4 +228,5 @@ export interface Platform {
   textToSpeech: TextToSpeechPort;
   microphone: MicrophonePort;
   backKey: BackKeyPort;
+  share: SharePort;
 }
