@@ -61,7 +61,7 @@ const tilesBase = q.get('tiles')!;
 const user = userFromJsonText(q.get('user')!);
 const point = { latitud: Number(q.get('lat')), longitud: Number(q.get('lon')) };
 const km = Number(q.get('km') ?? '1');
-const ROUNDS = Number(q.get('rounds') ?? '3');
+const ROUNDS = Number(q.get('rounds') ?? '4');
 setSettings({ mainApiBase: main, secondApiBase: main, tileDownloadBase: tilesBase } as Settings);
 const files = webFiles();
 
