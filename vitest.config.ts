@@ -50,6 +50,8 @@ export default defineConfig({
             'react/jsx-runtime',
             'vitest-browser-react',
             'qrcode',
+            'html-to-image',
+            'signature_pad',
           ],
         },
         test: {

@@ -30,6 +30,15 @@ export class Demo {
     return host ? all.filter((r) => r.host === host) : all;
   }
 
+  async clearRequests(): Promise<void> {
+    await this.ok(this.api.delete('/__demo/requests'));
+  }
+
+  /** The offline download answers the large area (benchmark volumes) or the normal one. */
+  async largeArea(large: boolean): Promise<void> {
+    await this.ok(this.api.post('/__demo/area', { data: { large } }));
+  }
+
   async fault(f: Fault): Promise<void> {
     await this.ok(this.api.post('/__demo/faults', { data: f }));
   }
@@ -42,8 +51,18 @@ export class Demo {
     await this.ok(this.api.post('/__demo/sessions', { data: { id_dispositivo, correo_usuario, overrides } }));
   }
 
+  /** The device's session at the back-end; null when it has none. */
+  async sessionOf(id_dispositivo: string): Promise<{ id_usuario: number; correo_usuario: string } | null> {
+    return (await this.api.get('/__demo/sessions', { params: { id_dispositivo } })).json();
+  }
+
   async users(): Promise<{ correo_usuario: string; nombre_usuario: string; nombre_ceve: string }[]> {
     return (await this.api.get('/__demo/users')).json();
+  }
+
+  /** End-of-supervision signatures the second host kept, oldest first. */
+  async signatures(): Promise<{ id: number; id_usuario: string; firma: string; bytes: number; received_at: string }[]> {
+    return (await this.api.get('/__demo/signatures')).json();
   }
 
   /** Every token value that crossed the back-end during the test. */

@@ -15,9 +15,10 @@ interface Fixtures {
 export class App {
   constructor(readonly page: Page) {}
 
-  /** The screen on top: the visible Ionic page. */
+  /** The screen on top: the visible Ionic page (not one inside a screen
+   *  that another one covers, such as the map's tabs under a pushed screen). */
   screen(): Locator {
-    return this.page.locator('.kivo-screen:not(.kivo-screen-covered) .ion-page').first();
+    return this.page.locator('.kivo-screen:not(.kivo-screen-covered) .ion-page:not(.kivo-screen-covered .ion-page)').first();
   }
 
   /** Sets preferences and platform fakes before the app's own code runs. */

@@ -12,17 +12,21 @@ import { interactionHandler } from './idp/interactions.ts';
 import { accountOfAccessToken, createProvider } from './idp/provider.ts';
 import { loadOrCreateSecrets } from './idp/secrets.ts';
 import { mainApiHost } from './main-api/index.ts';
+import type { DemoArea } from './main-api/offlineDownload.ts';
 import { secondApiHost } from './second-api/index.ts';
 import { clients } from './seed/clients.ts';
 import { kilometers } from './seed/kilometers.ts';
 import { notes } from './seed/notes.ts';
 import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
+import { dayTasks } from './seed/dayTasks.ts';
 import { supervisionSaves } from './seed/supervision.ts';
 import { incidenceSaves, priceSurveySaves } from './seed/captures.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
+import { activities } from './store/activities.ts';
+import { signatures } from './store/dayTasks.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
@@ -37,6 +41,9 @@ const TABLES: Table[] = [
   supervisionSaves,
   incidenceSaves,
   priceSurveySaves,
+  activities,
+  dayTasks,
+  signatures,
 ];
 
 export interface ServerOptions {
@@ -49,6 +56,10 @@ export interface ServerOptions {
   publicHost?: string;
   demoPassword?: string;
   distDir?: string;
+  /** The offline download answers the large benchmark area (see main-api/offlineDownload.ts). */
+  largeArea?: boolean;
+  /** A folder served under /__harness/ by the app host (end-to-end pages). */
+  harnessDir?: string;
 }
 
 export interface RunningServer {
@@ -81,6 +92,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   }
   const urls = buildUrls(ports, publicHost);
 
+  const area: DemoArea = { large: o.largeArea ?? false };
   const recorder = new Recorder();
   const faults = new Faults();
   const ctx = { recorder, faults, publicHost };
@@ -94,8 +106,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   });
 
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
-    { db, recorder, faults, reseed: () => reseed(db, TABLES) });
-  handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token) });
+    { db, recorder, faults, reseed: () => reseed(db, TABLES), area, largeAreaDefault: area.large, harnessDir: o.harnessDir });
+  handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token), area });
   handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,

@@ -3,6 +3,7 @@ import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
+import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
 import { noteRoutes } from './notes.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { supervisionRoutes } from './supervision.ts';
@@ -11,12 +12,21 @@ import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
 import { assistantRoutes } from './assistant.ts';
 import { captureRoutes } from './captures.ts';
+import { bulletinRoutes } from './bulletin.ts';
+import { activityRoutes } from './activity.ts';
+import { boardPageRoutes } from './boardPages.ts';
+import { dayTaskRoutes } from './dayTasks.ts';
+import { clientPageRoutes } from './clientPages.ts';
 
-export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
+export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
+    ...bulletinRoutes(),
+    ...activityRoutes(deps.db),
+    ...boardPageRoutes(),
     ...clientRoutes(deps.db),
+    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
     ...supervisionRoutes(deps.db),
     ...distanceRoutes(),
     ...webviewRoutes(ctx.publicHost),
@@ -24,5 +34,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...noteRoutes(deps.db),
     ...assistantRoutes(deps.db),
     ...captureRoutes(deps.db),
+    ...dayTaskRoutes(deps.db),
+    ...clientPageRoutes(deps.db, ctx.publicHost),
   ]));
 }

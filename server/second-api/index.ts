@@ -1,11 +1,14 @@
-// The second API host (incidences and signatures).
+// The second API host (incidences and signatures): every endpoint family
+// adds its routes here.
 import type { RequestListener } from 'node:http';
 import type { DatabaseSync } from 'node:sqlite';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { incidenceRoutes } from './incidences.ts';
+import { signatureRoutes } from './signatures.ts';
 
-export function secondApiHost(ctx: HostContext, db?: DatabaseSync): RequestListener {
+export function secondApiHost(ctx: HostContext, db: DatabaseSync): RequestListener {
   return routedHost('second', ctx, new Map([
-    ...(db ? incidenceRoutes(db) : []),
+    ...signatureRoutes(db),
+    ...incidenceRoutes(db),
   ]));
 }

@@ -132,6 +132,14 @@ const CEVE_AREAS: { ciudad: string; colonias: [string, string][] }[] = [
       ['La Estancia', '45030'], ['Jardines de Nuevo México', '45138'], ['Las Águilas', '45080'], ['Moctezuma', '45050'],
     ],
   },
+  {
+    ciudad: 'San Pedro Tlaquepaque',
+    colonias: [
+      ['Tlaquepaque Centro', '45500'], ['Las Huertas', '45589'], ['San Martín de las Flores', '45629'], ['El Vergel', '45595'],
+      ['Santa María Tequepexpan', '45601'], ['Lomas del Cuatro', '45615'], ['Revolución', '45580'], ['Artesanos', '45598'],
+      ['Cerro del Cuatro', '45608'], ['La Guadalupana', '45570'], ['Toluquilla', '45610'], ['Las Juntas', '45590'],
+    ],
+  },
 ];
 const INCIDENCES: [string, string][] = [
   ['Producto caduco en anaquel', 'Se encontraron 6 piezas de pan blanco con fecha vencida. Retirar y reponer en la próxima visita.'],

@@ -23,6 +23,7 @@ export const CEVES = [
   { cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE', latitud: 20.708, longitud: -103.339 },
   { cod_ceve: 20145, nombre_ceve: 'CEVE GUADALAJARA SUR', latitud: 20.633, longitud: -103.344 },
   { cod_ceve: 20167, nombre_ceve: 'CEVE ZAPOPAN', latitud: 20.721, longitud: -103.389 },
+  { cod_ceve: 15210, nombre_ceve: 'CEVE TLAQUEPAQUE', latitud: 20.640, longitud: -103.311 },
 ] as const;
 
 /** Radius option (`id_kilometros`) every user starts with: it takes in every store of the CeVe. */
@@ -34,6 +35,7 @@ const PEOPLE: [id: number, name: string, email: string, ceve: number, canal: str
   [1003, 'Luis Alberto Gómez Peña', 'luis.gomez@harvo.com.mx', 1, 'Detalle', 0],
   [1004, 'Ana Sofía Ramírez Cortés', 'ana.ramirez@harvo.com.mx', 1, 'Autoservicios', 1],
   [1005, 'Carlos Eduardo Hernández Treviño', 'carlos.hernandez@harvo.com.mx', 2, 'Detalle', 1],
+  [1007, 'Patricia Elena Vázquez Solís', 'patricia.vazquez@harvo.com.mx', 3, 'Conveniencia', 1],
 ];
 
 export const users: Table = {

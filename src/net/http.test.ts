@@ -37,6 +37,18 @@ const routes: Record<string, (res: ServerResponse) => void> = {
     res.end('<html></html>');
   },
   '/hang': () => {},
+  // Five parts 60 ms apart: 300 ms in all, never 100 ms without bytes.
+  '/trickle': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    const parts = ['[1', ',2', ',3', ',4', ',5]'];
+    const next = () => (parts.length > 1 ? (res.write(parts.shift()), setTimeout(next, 60)) : res.end(parts.shift()));
+    next();
+  },
+  // The first bytes, then nothing.
+  '/stall': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.write('[1,');
+  },
   '/tile.png': (res) => {
     res.writeHead(200, { 'Content-Type': 'image/png' });
     res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
@@ -125,6 +137,15 @@ describe('failures of the request itself', () => {
   it('times out with a TimeoutError', async () => {
     const started = Date.now();
     await expect(getText('main', '/hang', {}, { timeoutMs: 150 })).rejects.toThrow(TimeoutError);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('an idle limit lets a slow answer finish while bytes keep coming, and stops one that stalls', async () => {
+    expect((await getJson('main', '/trickle', {}, { idleTimeoutMs: 150 })).json()).toEqual([1, 2, 3, 4, 5]);
+    await expect(getText('main', '/trickle', {}, { timeoutMs: 150 })).rejects.toThrow(TimeoutError);
+    const started = Date.now();
+    await expect(getText('main', '/stall', {}, { idleTimeoutMs: 150 })).rejects.toThrow(TimeoutError);
+    await expect(getText('main', '/hang', {}, { idleTimeoutMs: 150 })).rejects.toThrow(TimeoutError);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -242,6 +263,13 @@ describe('native transport (Capacitor HTTP)', () => {
     // The native layer's own limits lie past ours, so ours reports.
     expect(silent.calls[0].readTimeout).toBeGreaterThan(120);
     expect(silent.calls[0].connectTimeout).toBeGreaterThan(120);
+  });
+
+  it('leaves an idle limit to the native layer, which cannot tell when bytes arrive', async () => {
+    const slow = stub(() => new Promise<HttpResponse>((r) => setTimeout(() => r(res(200, { 'Content-Type': 'text/plain' }, b64([0x6f, 0x6b]))), 300)));
+    const answer = await withNative('android', slow.http, () => getText('main', '/x', {}, { idleTimeoutMs: 100 }));
+    expect(answer.text).toBe('ok');
+    expect(slow.calls[0].readTimeout).toBe(1100);
   });
 
   it('serves getBytes and fetch-style callers', async () => {

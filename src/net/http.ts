@@ -23,6 +23,10 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export interface CallOptions {
   /** Time limit for the whole call, answer body included. */
   timeoutMs?: number;
+  /** In place of `timeoutMs`: a limit on the time without any bytes of the
+   *  answer arriving, so that a large answer on a slow network may take as
+   *  long as it keeps coming. */
+  idleTimeoutMs?: number;
   /** English message of the error raised for a status other than 200;
    *  without it the error carries the answer's body. */
   failMessage?: string;
@@ -83,16 +87,43 @@ export interface WireAnswer {
   headers: Record<string, string>;
 }
 
+/** How a transport tells a call with an idle limit that the answer moves. */
+export interface Progress {
+  /** Bytes arrived: the idle limit starts again. */
+  bytes(): void;
+  /** The transport's own layer keeps the idle limit (it can't tell when
+   *  bytes arrive); `timeoutMs` is then that limit. */
+  ownLimit(): void;
+}
+
 /** Sends one request. Rejects with NetworkError when no answer came; stops
  *  when `signal` aborts (the caller then reports the time-out). */
-export type Transport = (req: WireRequest, signal: AbortSignal, timeoutMs: number) => Promise<WireAnswer>;
+export type Transport = (req: WireRequest, signal: AbortSignal, timeoutMs: number, progress?: Progress) => Promise<WireAnswer>;
 
-export const webTransport: Transport = async (req, signal) => {
+/** The whole body, telling `progress` as each part arrives. */
+async function readBody(res: Response, progress: Progress): Promise<Uint8Array> {
+  progress.bytes();
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (const reader = res.body.getReader(); ; ) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    progress.bytes();
+    parts.push(value);
+    size += value.length;
+  }
+  const out = new Uint8Array(size);
+  for (let i = 0, at = 0; i < parts.length; at += parts[i].length, i++) out.set(parts[i], at);
+  return out;
+}
+
+export const webTransport: Transport = async (req, signal, _timeoutMs, progress) => {
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    const body = new Uint8Array(await res.arrayBuffer());
+    const body = progress ? await readBody(res, progress) : new Uint8Array(await res.arrayBuffer());
     return { status: res.status, contentType: res.headers.get('content-type'), body, headers };
   } catch (e) {
     // fetch reports a refused connection, an unknown host and no network
@@ -144,7 +175,9 @@ export function nativeBody(res: HttpResponse, contentType: string | null, platfo
  *  no way to cancel a request; its own time limits are set a little past
  *  ours so that ours is the one that reports. */
 export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: string = Capacitor.getPlatform()): Transport {
-  return async (req, signal, timeoutMs) => {
+  return async (req, signal, timeoutMs, progress) => {
+    // Its read limit is itself a limit on silence.
+    progress?.ownLimit();
     let res: HttpResponse;
     try {
       res = await http.request({
@@ -183,16 +216,32 @@ export function setTransport(t: Transport | null): Transport | null {
 }
 
 /** One exchange within the time limit: TimeoutError when it runs out,
- *  whatever the transport is doing then. */
-async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null): Promise<WireAnswer> {
+ *  whatever the transport is doing then. With `idle` the limit starts again
+ *  whenever bytes arrive. */
+async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null, idle = false): Promise<WireAnswer> {
   const ctrl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire = () => {};
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    expire = () => {
       ctrl.abort();
       reject(new TimeoutError(timeoutMs));
-    }, timeoutMs);
+    };
+    timer = setTimeout(expire, timeoutMs);
   });
+  let ownLimit = false;
+  const progress: Progress | undefined = idle
+    ? {
+        bytes: () => {
+          clearTimeout(timer);
+          if (!ownLimit) timer = setTimeout(expire, timeoutMs);
+        },
+        ownLimit: () => {
+          ownLimit = true;
+          clearTimeout(timer);
+        },
+      }
+    : undefined;
   const onOuterAbort = () => ctrl.abort(outer?.reason);
   outer?.addEventListener('abort', onOuterAbort);
   const cancelled = outer
@@ -200,7 +249,7 @@ async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal
     : null;
   if (outer?.aborted) onOuterAbort();
   try {
-    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs), expired];
+    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs, progress), expired];
     if (cancelled) racers.push(cancelled);
     return await Promise.race(racers);
   } catch (e) {
@@ -244,7 +293,8 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
 }
 
 async function send(req: WireRequest, opts: CallOptions): Promise<HttpAnswer> {
-  const answer = await exchange(req, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const idle = opts.idleTimeoutMs;
+  const answer = await exchange(req, idle ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, null, idle !== undefined);
   if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   return { status: answer.status, text: bodyText(answer) };
 }

@@ -1,4 +1,5 @@
 import { capacitorDevice } from './device.capacitor.ts';
+import { capacitorFiles } from './files.capacitor.ts';
 import { capacitorGeolocation } from './geolocation.capacitor.ts';
 import { capacitorLauncher } from './launcher.capacitor.ts';
 import { capacitorOrientation } from './orientation.capacitor.ts';
@@ -10,6 +11,7 @@ import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech 
 import { capacitorBackKey } from './backkey.capacitor.ts';
 import { capacitorCamera } from './camera.capacitor.ts';
 import { capacitorClipboard } from './clipboard.capacitor.ts';
+import { capacitorShare } from './share.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -19,6 +21,7 @@ export function createCapacitorPlatform(): Platform {
     orientation: capacitorOrientation(),
     launcher: capacitorLauncher(),
     signIn: capacitorSignIn(),
+    files: capacitorFiles(),
     webView: capacitorWebView(),
     speechRecognition: capacitorSpeechRecognition(),
     textToSpeech: capacitorTextToSpeech(),
@@ -26,5 +29,6 @@ export function createCapacitorPlatform(): Platform {
     backKey: capacitorBackKey(),
     camera: capacitorCamera(),
     clipboard: capacitorClipboard(),
+    share: capacitorShare(),
   };
 }

@@ -9,6 +9,8 @@ import type {
   ClipboardPort,
   DeviceInfoMap,
   DevicePort,
+  FileEntry,
+  FilesPort,
   GeolocationPort,
   LauncherPort,
   ListenOptions,
@@ -21,6 +23,9 @@ import type {
   Position,
   PreferencesPort,
   RecognitionHandlers,
+  SharedFile,
+  ShareOutcome,
+  SharePort,
   SignInPort,
   WebViewEvents,
   WebViewPort,
@@ -29,6 +34,7 @@ import type {
   TextToSpeechPort,
 } from './ports.ts';
 import { SIGN_IN_CANCELLED } from './signin.common.ts';
+import { pathSegments } from './files.common.ts';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -144,6 +150,70 @@ export class FakeSignIn implements SignInPort {
     this.calls.push({ authorizationUrl, redirectUri });
     if (!this.respond) throw new Error(SIGN_IN_CANCELLED);
     return this.respond(authorizationUrl, redirectUri);
+  }
+}
+
+/** Files in memory. `failWrite` makes writes of the paths it accepts fail. */
+export class FakeFiles implements FilesPort {
+  readonly files = new Map<string, Uint8Array>();
+  /** Folders made empty (a folder holding files is implied by them). */
+  readonly folders = new Set<string>();
+  failWrite: ((path: string) => boolean) | null = null;
+  persistAsked = 0;
+  persistGranted = true;
+  readonly released: string[] = [];
+
+  private check(path: string) {
+    pathSegments(path);
+    return path;
+  }
+  private under(path: string) {
+    return [...this.files.keys()].filter((k) => k.startsWith(`${path}/`));
+  }
+  async write(path: string, bytes: Uint8Array) {
+    if (this.failWrite?.(this.check(path))) throw new Error(`No se pudo escribir ${path}`);
+    this.files.set(path, bytes.slice());
+  }
+  async read(path: string) {
+    return this.files.get(this.check(path))?.slice() ?? null;
+  }
+  async exists(path: string) {
+    this.check(path);
+    return this.files.has(path) || this.folders.has(path) || this.under(path).length > 0 || [...this.folders].some((f) => f.startsWith(`${path}/`));
+  }
+  async list(path: string): Promise<FileEntry[]> {
+    this.check(path);
+    const out = new Map<string, FileEntry['kind']>();
+    for (const k of [...this.files.keys(), ...this.folders]) {
+      if (!k.startsWith(`${path}/`)) continue;
+      const [name, ...rest] = k.slice(path.length + 1).split('/');
+      out.set(name, rest.length || this.folders.has(k) ? 'folder' : 'file');
+    }
+    return [...out].map(([name, kind]) => ({ name, kind }));
+  }
+  async remove(path: string) {
+    this.check(path);
+    this.files.delete(path);
+    for (const k of this.under(path)) this.files.delete(k);
+    for (const f of [...this.folders]) if (f === path || f.startsWith(`${path}/`)) this.folders.delete(f);
+  }
+  async copy(from: string, to: string) {
+    this.check(to);
+    const file = this.files.get(this.check(from));
+    if (file) return this.write(to, file);
+    if (!(await this.exists(from))) throw new Error(`No existe: ${from}`);
+    this.folders.add(to);
+    for (const k of this.under(from)) await this.write(to + k.slice(from.length), this.files.get(k)!);
+  }
+  async fileUrl(path: string) {
+    return this.files.has(this.check(path)) ? `memory:${path}` : null;
+  }
+  releaseUrl(url: string) {
+    this.released.push(url);
+  }
+  async persist() {
+    this.persistAsked++;
+    return this.persistGranted;
   }
 }
 
@@ -322,6 +392,18 @@ export class FakeClipboard implements ClipboardPort {
   }
 }
 
+export class FakeShare implements SharePort {
+  /** Every file offered, with a copy of its bytes. */
+  readonly shared: SharedFile[] = [];
+  /** The user's answer to a share sheet; a test may hold it open with a
+   *  promise it settles later, or reject to make the share fail. */
+  respond: (file: SharedFile) => ShareOutcome | Promise<ShareOutcome> = () => 'shared';
+  async shareFile(file: SharedFile) {
+    this.shared.push({ name: file.name, type: file.type, bytes: file.bytes.slice() });
+    return this.respond(file);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -329,6 +411,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   launcher: FakeLauncher;
   signIn: FakeSignIn;
+  files: FakeFiles;
   webView: FakeWebView;
   speechRecognition: FakeSpeechRecognition;
   textToSpeech: FakeTextToSpeech;
@@ -336,6 +419,7 @@ export interface FakePlatform extends Platform {
   backKey: FakeBackKey;
   camera: FakeCamera;
   clipboard: FakeClipboard;
+  share: FakeShare;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -347,6 +431,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
     signIn: new FakeSignIn(),
+    files: new FakeFiles(),
     webView: new FakeWebView(),
     speechRecognition: new FakeSpeechRecognition(),
     textToSpeech: new FakeTextToSpeech(),
@@ -354,6 +439,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     backKey: new FakeBackKey(),
     camera: new FakeCamera(),
     clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -73,6 +73,43 @@ export interface SignInPort {
   authorize(authorizationUrl: string, redirectUri: string): Promise<string>;
 }
 
+/** One entry of a folder. */
+export interface FileEntry {
+  name: string;
+  kind: 'file' | 'folder';
+}
+
+/** Files of the app's own documents directory (OPFS on the web, the app's
+ *  data folder on devices). Paths are relative and "/"-separated, such as
+ *  "mapa_tiles/15/7300/3600.png"; callers build them from numbers and fixed
+ *  names only. */
+export interface FilesPort {
+  /** Writes the file, replacing one of that name and creating its folders. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; null when there is no such file. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Whether a file or a folder is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The entries of a folder, in no particular order; [] when it does not exist. */
+  list(path: string): Promise<FileEntry[]>;
+  /** Deletes a file, or a folder with everything below it; nothing when
+   *  neither is there. */
+  remove(path: string): Promise<void>;
+  /** Copies a file, or a folder with everything below it, onto `to`
+   *  (which must not exist), creating the folders above `to`. */
+  copy(from: string, to: string): Promise<void>;
+  /** An address from which an image element shows the file, without its
+   *  bytes crossing into the page as text. The web gives a blob address
+   *  (null when the file is missing) that must be handed back to
+   *  `releaseUrl`; devices give the web view's address of the file, which
+   *  simply fails to load when the file is missing. */
+  fileUrl(path: string): Promise<string | null>;
+  releaseUrl(url: string): void;
+  /** Asks that stored data not be cleared by the platform when space runs
+   *  short (the browser's persistent storage); true when granted. */
+  persist(): Promise<boolean>;
+}
+
 /** What an embedded page reports while it is shown. */
 export interface WebViewEvents {
   /** A page began loading (the first one, and every page reached inside it
@@ -176,6 +213,26 @@ export interface ClipboardPort {
   writeText(text: string): Promise<void>;
 }
 
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  /** File name, e.g. "screenshot.png". */
+  name: string;
+  /** MIME type of the bytes, e.g. "image/png". */
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** 'cancelled': the user closed the share sheet without sharing. */
+export type ShareOutcome = 'shared' | 'cancelled';
+
+export interface SharePort {
+  /** Offers one file to the platform's share sheet. On devices the file is
+   *  first written to the app's documents directory (replacing one of that
+   *  name); on the web it goes to Web Share where the browser takes files,
+   *  otherwise it is downloaded. Rejects when it could not be offered. */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -183,6 +240,7 @@ export interface Platform {
   orientation: OrientationPort;
   launcher: LauncherPort;
   signIn: SignInPort;
+  files: FilesPort;
   webView: WebViewPort;
   speechRecognition: SpeechRecognitionPort;
   textToSpeech: TextToSpeechPort;
@@ -190,4 +248,5 @@ export interface Platform {
   backKey: BackKeyPort;
   camera: CameraPort;
   clipboard: ClipboardPort;
+  share: SharePort;
 }

@@ -1,4 +1,5 @@
 import { webDevice } from './device.web.ts';
+import { webFiles } from './files.web.ts';
 import { webGeolocation } from './geolocation.web.ts';
 import { webLauncher } from './launcher.web.ts';
 import { webOrientation } from './orientation.web.ts';
@@ -10,6 +11,7 @@ import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.w
 import { webBackKey } from './backkey.web.ts';
 import { webCamera } from './camera.web.ts';
 import { webClipboard } from './clipboard.web.ts';
+import { webShare } from './share.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -19,6 +21,7 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation(),
     launcher: webLauncher(),
     signIn: webSignIn(),
+    files: webFiles(),
     webView: webWebView(),
     speechRecognition: webSpeechRecognition(),
     textToSpeech: webTextToSpeech(),
@@ -26,5 +29,6 @@ export function createWebPlatform(): Platform {
     backKey: webBackKey(),
     camera: webCamera(),
     clipboard: webClipboard(),
+    share: webShare(),
   };
 }

@@ -6,7 +6,9 @@ describe('web view on the web', () => {
     const container = document.createElement('div');
     document.body.appendChild(container);
     const events: string[] = [];
-    const url = `${location.origin}/__kivo-webview-a`;
+    // Plain files of the public folder: what the test server answers for
+    // unknown paths is its own app page, whose load may never end.
+    const url = `${location.origin}/assets/img/kivobot.png`;
     const handle = webWebView().open(container, url, {
       onPageStarted: (u) => events.push(`start ${u}`),
       onPageFinished: (u) => events.push(`finish ${u}`),
@@ -17,8 +19,8 @@ describe('web view on the web', () => {
     // A frame's first load can take a while when the test server is busy.
     await expect.poll(() => events, { timeout: 10_000 }).toEqual([`start ${url}`, `finish ${url}`]);
     // A page reached inside the frame reports its finish too.
-    frame.contentWindow!.location.href = `${location.origin}/__kivo-webview-b`;
-    await expect.poll(() => events.length, { timeout: 10_000 }).toBe(3);
+    frame.contentWindow!.location.href = `${location.origin}/assets/img/pelusin.png`;
+    await expect.poll(() => events.length).toBe(3);
     expect(events[2]).toBe('finish ');
     handle.close();
     expect(container.querySelector('iframe')).toBeNull();

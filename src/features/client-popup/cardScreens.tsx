@@ -5,6 +5,9 @@ import type { ReactElement } from 'react';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import type { DeviceType } from '../../ui/deviceType';
+import { decimalText } from '../../net/wire';
+import { ViewClientInfoScreen, ViewClientInfoScreenOffline } from '../client-info';
+import { NewClientRegisterScreen, NewClientScreen } from '../new-client';
 import { ViewEncuestaScreen } from '../survey';
 import { ChatBotScreen } from '../assistant';
 import { IncidenceScreen, IncidenceScreenOffline } from '../incidences';
@@ -38,9 +41,10 @@ const survey: Opener = ({ user, client }) => (
 export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
   online: {
     asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
-    // <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
-    //   longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
-    registrarCliente: null,
+    registrarCliente: ({ user, client, tipo_dispositivo }) => (
+      <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
+        longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
+    ),
     // <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
     registrarIncidencia: null,
     // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
@@ -49,16 +53,16 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     // <ClientStatusScreen usuario={user} client={client} idDevice={idDevice}
     //   tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
     potencial: null,
-    // <ViewClientInfoScreen user={user} client={client} />
-    informacion: null,
+    informacion: ({ user, client }) => <ViewClientInfoScreen user={user} client={client} />,
     incidencia: ({ user, client, idDevice }) => <IncidenceScreen client={client} user={user} idDevice={idDevice} />,
     otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
     cuestionario: survey,
   },
   offline: {
     asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
-    // <NewClientScreen user={user} latitud={decimalText(client.latitud)} longitud={decimalText(client.longitud)} />
-    registrarCliente: null,
+    registrarCliente: ({ user, client }) => (
+      <NewClientScreen user={user} latitud={decimalText(client.latitud)} longitud={decimalText(client.longitud)} />
+    ),
     // Not offered offline.
     registrarIncidencia: null,
     // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
@@ -66,8 +70,9 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     ultimaTarea: null,
     // <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
     potencial: null,
-    // <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
-    informacion: null,
+    informacion: ({ user, client, idDevice, tipo_dispositivo }) => (
+      <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
+    ),
     incidencia: ({ user, client, idDevice }) => <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />,
     otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
     cuestionario: survey,
