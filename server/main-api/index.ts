@@ -4,6 +4,7 @@ import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { noteRoutes } from './notes.ts';
+import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
@@ -13,7 +14,7 @@ import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
 
-export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
+export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
@@ -26,5 +27,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
   ]));
 }

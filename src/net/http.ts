@@ -23,6 +23,10 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export interface CallOptions {
   /** Time limit for the whole call, answer body included. */
   timeoutMs?: number;
+  /** In place of `timeoutMs`: a limit on the time without any bytes of the
+   *  answer arriving, so that a large answer on a slow network may take as
+   *  long as it keeps coming. */
+  idleTimeoutMs?: number;
   /** English message of the error raised for a status other than 200;
    *  without it the error carries the answer's body. */
   failMessage?: string;
@@ -84,15 +88,41 @@ export interface WireAnswer {
 }
 
 /** Sends one request. Rejects with NetworkError when no answer came; stops
- *  when `signal` aborts (the caller then reports the time-out). */
-export type Transport = (req: WireRequest, signal: AbortSignal, timeoutMs: number) => Promise<WireAnswer>;
+ *  when `signal` aborts (the caller then reports the time-out). With
+ *  `onBytes` the limit is one on idle time: the transport calls it whenever
+ *  the answer makes progress (or keeps calling it while a native layer
+ *  enforces that idle limit itself). */
+export type Transport = (
+  req: WireRequest,
+  signal: AbortSignal,
+  timeoutMs: number,
+  onBytes?: () => void,
+) => Promise<WireAnswer>;
 
-export const webTransport: Transport = async (req, signal) => {
+/** The whole body, calling `onBytes` as each part arrives. */
+async function readBody(res: Response, onBytes: () => void): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (const reader = res.body.getReader(); ; ) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes();
+    parts.push(value);
+    size += value.length;
+  }
+  const out = new Uint8Array(size);
+  for (let i = 0, at = 0; i < parts.length; at += parts[i].length, i++) out.set(parts[i], at);
+  return out;
+}
+
+export const webTransport: Transport = async (req, signal, _timeoutMs, onBytes) => {
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
+    onBytes?.();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    const body = new Uint8Array(await res.arrayBuffer());
+    const body = onBytes ? await readBody(res, onBytes) : new Uint8Array(await res.arrayBuffer());
     return { status: res.status, contentType: res.headers.get('content-type'), body, headers };
   } catch (e) {
     // fetch reports a refused connection, an unknown host and no network
@@ -144,8 +174,11 @@ export function nativeBody(res: HttpResponse, contentType: string | null, platfo
  *  no way to cancel a request; its own time limits are set a little past
  *  ours so that ours is the one that reports. */
 export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: string = Capacitor.getPlatform()): Transport {
-  return async (req, signal, timeoutMs) => {
+  return async (req, signal, timeoutMs, onBytes) => {
     let res: HttpResponse;
+    // The plugin reports no progress, but its read limit is itself one on
+    // idle time: with an idle limit asked for, it is the one that applies.
+    const alive = onBytes ? setInterval(onBytes, Math.max(50, timeoutMs / 2)) : undefined;
     try {
       res = await http.request({
         url: req.url,
@@ -159,6 +192,8 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: stri
     } catch (e) {
       if (signal.aborted) throw e;
       throw new NetworkError(e);
+    } finally {
+      clearInterval(alive);
     }
     const headers = lowerCaseHeaders(res.headers);
     const contentType = headers['content-type'] ?? null;
@@ -182,17 +217,37 @@ export function setTransport(t: Transport | null): Transport | null {
   return before;
 }
 
+/** The time limit of a call: on the whole call, or on idle time. */
+interface Limit {
+  ms: number;
+  idle: boolean;
+}
+
+function callLimit(opts: CallOptions): Limit {
+  if (opts.idleTimeoutMs !== undefined) return { ms: opts.idleTimeoutMs, idle: true };
+  return { ms: opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, idle: false };
+}
+
 /** One exchange within the time limit: TimeoutError when it runs out,
  *  whatever the transport is doing then. */
-async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null): Promise<WireAnswer> {
+async function exchange(req: WireRequest, limit: Limit, outer?: AbortSignal | null): Promise<WireAnswer> {
+  const timeoutMs = limit.ms;
   const ctrl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expire: () => void = () => {};
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+    expire = () => {
       ctrl.abort();
       reject(new TimeoutError(timeoutMs));
-    }, timeoutMs);
+    };
+    timer = setTimeout(expire, timeoutMs);
   });
+  const onBytes = limit.idle
+    ? () => {
+        clearTimeout(timer);
+        timer = setTimeout(expire, timeoutMs);
+      }
+    : undefined;
   const onOuterAbort = () => ctrl.abort(outer?.reason);
   outer?.addEventListener('abort', onOuterAbort);
   const cancelled = outer
@@ -200,7 +255,7 @@ async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal
     : null;
   if (outer?.aborted) onOuterAbort();
   try {
-    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs), expired];
+    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs, onBytes), expired];
     if (cancelled) racers.push(cancelled);
     return await Promise.race(racers);
   } catch (e) {
@@ -244,7 +299,7 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
 }
 
 async function send(req: WireRequest, opts: CallOptions): Promise<HttpAnswer> {
-  const answer = await exchange(req, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const answer = await exchange(req, callLimit(opts));
   if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   return { status: answer.status, text: bodyText(answer) };
 }
@@ -324,7 +379,7 @@ export async function getBytes(
     }
     url = parsed.href;
   }
-  const answer = await exchange({ method: 'GET', url, headers: {} }, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const answer = await exchange({ method: 'GET', url, headers: {} }, callLimit(opts));
   if (answer.status < 200 || answer.status > 299) {
     throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   }
@@ -351,7 +406,7 @@ export async function transportFetch(input: string | URL | Request, init: Reques
   } else if (init.body != null) {
     throw new TypeError('Unsupported request body');
   }
-  const answer = await exchange({ method, url, headers, body }, DEFAULT_TIMEOUT_MS, init.signal);
+  const answer = await exchange({ method, url, headers, body }, { ms: DEFAULT_TIMEOUT_MS, idle: false }, init.signal);
   const bytes = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
   const resHeaders = new Headers();
   for (const [k, v] of Object.entries(answer.headers)) {
