@@ -9,6 +9,7 @@ import { capacitorSignIn } from './signin.capacitor.ts';
 import { capacitorWebView } from './webview.capacitor.ts';
 import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
 import { capacitorBackKey } from './backkey.capacitor.ts';
+import { capacitorClipboard } from './clipboard.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -24,5 +25,6 @@ export function createCapacitorPlatform(): Platform {
     microphone: capacitorMicrophone(),
     backKey: capacitorBackKey(),
     files: capacitorFiles(),
+    clipboard: capacitorClipboard(),
   };
 }

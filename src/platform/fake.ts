@@ -4,6 +4,7 @@ import { PositionTimeoutError } from './geolocation.common.ts';
 import type { PlatformOverrides } from './overrides.ts';
 import type {
   BackKeyPort,
+  ClipboardPort,
   DeviceInfoMap,
   DevicePort,
   FileEntry,
@@ -362,6 +363,16 @@ export class FakeFiles implements FilesPort {
   }
 }
 
+/** Keeps what was copied; `failWrite` makes the next writes fail. */
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  failWrite = false;
+  async writeText(text: string) {
+    if (this.failWrite) throw new Error('Portapapeles no disponible');
+    this.written.push(text);
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -375,6 +386,7 @@ export interface FakePlatform extends Platform {
   microphone: FakeMicrophone;
   backKey: FakeBackKey;
   files: FakeFiles;
+  clipboard: FakeClipboard;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -392,6 +404,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     microphone: new FakeMicrophone(),
     backKey: new FakeBackKey(),
     files: new FakeFiles(),
+    clipboard: new FakeClipboard(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -195,6 +195,11 @@ export interface FilesPort {
   persist(): Promise<boolean>;
 }
 
+/** The system clipboard: text only, written only. */
+export interface ClipboardPort {
+  writeText(text: string): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -208,4 +213,5 @@ export interface Platform {
   microphone: MicrophonePort;
   backKey: BackKeyPort;
   files: FilesPort;
+  clipboard: ClipboardPort;
 }

@@ -9,6 +9,7 @@ import { webSignIn } from './signin.web.ts';
 import { webWebView } from './webview.web.ts';
 import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.web.ts';
 import { webBackKey } from './backkey.web.ts';
+import { webClipboard } from './clipboard.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -24,5 +25,6 @@ export function createWebPlatform(): Platform {
     microphone: webMicrophone(),
     backKey: webBackKey(),
     files: webFiles(),
+    clipboard: webClipboard(),
   };
 }
