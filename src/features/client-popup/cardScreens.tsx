@@ -6,6 +6,7 @@ import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import type { DeviceType } from '../../ui/deviceType';
 import { ViewEncuestaScreen } from '../survey';
+import { ViewActionPlanScreen } from '../action-plans';
 import type { CardMode } from './cardActions';
 
 export interface ScreenArgs {
@@ -32,6 +33,10 @@ const survey: Opener = ({ user, client }) => (
   <ViewEncuestaScreen user={user} client={client} title={client.texto_cuestionario} />
 );
 
+const ultimaTarea: Opener = ({ user, client, idDevice, tipo_dispositivo }) => (
+  <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice} nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
+);
+
 export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
   online: {
     // <ChatBotScreen user={user} client={client} />
@@ -41,9 +46,7 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     registrarCliente: null,
     // <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
     registrarIncidencia: null,
-    // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
-    //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
-    ultimaTarea: null,
+    ultimaTarea,
     // <ClientStatusScreen usuario={user} client={client} idDevice={idDevice}
     //   tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
     potencial: null,
@@ -62,9 +65,7 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     registrarCliente: null,
     // Not offered offline.
     registrarIncidencia: null,
-    // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
-    //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
-    ultimaTarea: null,
+    ultimaTarea,
     // <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
     potencial: null,
     // <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
