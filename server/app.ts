@@ -24,6 +24,7 @@ import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, t
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
 import { activities } from './store/activities.ts';
+import { storeSaves } from './store/storeSaves.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
@@ -37,6 +38,7 @@ const TABLES: Table[] = [
   oidcStore,
   supervisionSaves,
   activities,
+  storeSaves,
 ];
 
 export interface ServerOptions {

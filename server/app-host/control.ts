@@ -8,6 +8,7 @@ import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
 import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
 import { savedSetups } from '../main-api/supervision.ts';
+import { listSaves } from '../store/storeSaves.ts';
 
 export interface ControlDeps {
   db: DatabaseSync;
@@ -120,6 +121,10 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
       }
       break;
     }
+    case 'GET /__demo/store-saves':
+      // The plans, plan answers, pins and corrections received (?kind=plan|respuesta|coordenada|correccion).
+      sendJson(res, 200, listSaves(d.db, query.get('kind')));
+      break;
     case 'POST /__demo/reset':
       d.recorder.clear();
       d.faults.clear();

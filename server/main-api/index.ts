@@ -13,6 +13,8 @@ import { taskRoutes } from './tasks.ts';
 import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
+import { actionPlanRoutes } from './actionPlans.ts';
+import { correctionRoutes } from './corrections.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -28,5 +30,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...actionPlanRoutes(deps.db),
+    ...correctionRoutes(deps.db),
   ]));
 }
