@@ -48,7 +48,11 @@ export default defineConfig({
             'react/jsx-runtime',
             'vitest-browser-react',
             'qrcode',
+            'leaflet',
+            '@capacitor/clipboard',
           ],
+          // Loads its own .wasm file next to its script: served as it is.
+          exclude: ['@sqlite.org/sqlite-wasm'],
         },
         test: {
           name: 'browser',
