@@ -38,7 +38,9 @@ export function correctionRoutes(db: DatabaseSync): [string, Route][] {
       if (!userOf(db, b.id_usuario)) return [];
       const c = findClient(db, b.codCliente);
       if (!c || String(c.cod_ceve) !== b.cod_ceve) return [notFound(b.codCliente)];
-      return [storeDataOf(c)];
+      // The store's name without the code the map shows before it.
+      const data = storeDataOf(c);
+      return [{ ...data, nombreCliente: data.nombreCliente.replace(`${c.idCliente} - `, '') }];
     })],
 
     ['POST /apis/create/guarda_coordenada_cte.php', jsonRoute((req) => {

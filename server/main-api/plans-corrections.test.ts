@@ -62,7 +62,7 @@ describe('action plans', () => {
 describe('store corrections', () => {
   it('store data: the store of the centre, else bandera 0; pins and corrections are kept', async () => {
     const [found] = (await post('/apis/read/readDatosCtes.php', { id_usuario: '1002', cod_ceve: '20123', codCliente: '400123' })).body as Obj[];
-    expect(found).toMatchObject({ bandera: 1, codCliente: '400123', nombreCliente: expect.stringContaining('ABARROTES LUPITA') });
+    expect(found).toMatchObject({ bandera: 1, codCliente: '400123', nombreCliente: 'ABARROTES LUPITA' });
     const [missing] = (await post('/apis/read/readDatosCtes.php', { id_usuario: '1002', cod_ceve: '20123', codCliente: '999' })).body as Obj[];
     expect(missing).toMatchObject({ bandera: 0, codCliente: '999', nombreCliente: '' });
     expect(Object.keys(missing)).toHaveLength(19);

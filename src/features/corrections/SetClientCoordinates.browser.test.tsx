@@ -21,12 +21,12 @@ const SAVE = '/apis/create/guarda_cliente_correccion.php';
 
 let platform: FakePlatform;
 let sent: Sent[];
-let onSaved: ReturnType<typeof vi.fn>;
+let onSaved: ReturnType<typeof vi.fn<() => void>>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   configureStore(createMemoryDriver());
   platform = createFakePlatform();
-  onSaved = vi.fn();
+  onSaved = vi.fn<() => void>();
 });
 afterEach(async () => {
   vi.unstubAllGlobals();
