@@ -49,7 +49,7 @@ test.describe('store pin', () => {
     await start(app, demo, context, 'ClientCoordinates');
     await demo.fault({ host: 'main', path: '/apis/create/guarda_coordenada_cte.php', status: 500, body: 'error' });
     await app.screen().getByRole('button', { name: 'Guardar' }).click();
-    await expect(app.page.locator('ion-toast')).toHaveAttribute('message', '0');
+    await expect(app.page.locator('ion-toast')).toHaveText('0');
     expect(await demo.storeSaves('coordenada')).toEqual([]);
   });
 });
@@ -63,13 +63,13 @@ test.describe('store data correction', () => {
     await expect(nombre).toHaveValue('ABARROTES LUPITA');
     await nombre.fill('');
     await screen.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(app.page.locator('ion-toast').last()).toHaveAttribute('message', 'El nombre del cliente no puede quedar vacío');
+    await expect(app.page.locator('ion-toast.kivo-toast-error')).toContainText('El nombre del cliente no puede quedar vacío');
     await expect(app.screen()).toHaveAttribute('data-screen', 'SetClientCoordinates');
 
     await nombre.fill('ABARROTES LUPITA SUCURSAL');
     await screen.locator('ion-input').nth(3).locator('input').fill('Av. Hidalgo');
     await screen.getByRole('button', { name: 'Actualizar' }).click();
-    await expect(app.page.locator('ion-toast').last()).toHaveAttribute('message', 'Datos del cliente actualizados');
+    await expect(app.page.locator('ion-toast:not(.kivo-toast-error)')).toContainText('Datos del cliente actualizados');
     await expect(app.screen()).toHaveAttribute('data-screen', 'HarnessStart');
     const [saved] = await demo.storeSaves('correccion');
     expect(Object.keys(saved.body)).toHaveLength(19);
