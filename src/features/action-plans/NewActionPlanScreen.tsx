@@ -7,6 +7,7 @@ import { IonButton, IonCheckbox, IonChip, IonContent, IonIcon, IonLabel, IonPage
 import { checkmarkCircle, closeCircle, copyOutline, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
+import { failureForLog } from '../../net/failureLog';
 import { errorText, getCustomErrorMessage, HttpStatusError } from '../../net/errors';
 import { usePlatform } from '../../platform/context';
 import type { TipoPlan } from '../../records/actionPlans';
@@ -79,7 +80,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
     let alive = true;
     getPlanesAccion(client.idCliente, usuario).then(
       (tipos) => alive && setTiposPlan(tipos),
-      (e: unknown) => log('Tipos de plan no disponibles: ', e),
+      (e: unknown) => log('Tipos de plan no disponibles: ', failureForLog(e)),
     );
     getStatus(client, usuario).then(
       (catalogue) => {
@@ -153,7 +154,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
     await LoadingIndicatorDialog.dismiss();
     saving.current = false;
     if (failure !== null) {
-      log('El plan no se guardó: ', failure);
+      log('El plan no se guardó: ', failureForLog(failure));
       return void showAviso(failure instanceof HttpStatusError ? PLAN_NOT_SAVED : getCustomErrorMessage(failure), 'Aceptar');
     }
     // This screen, then the client detail beneath it with the result.

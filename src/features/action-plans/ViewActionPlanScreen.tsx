@@ -6,6 +6,7 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
+import { failureForLog } from '../../net/failureLog';
 import { errorText, getCustomErrorMessage, HttpStatusError } from '../../net/errors';
 import { nowText } from '../../net/wire';
 import { usePlatform } from '../../platform/context';
@@ -98,7 +99,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
     }
     await LoadingIndicatorDialog.dismiss();
     if (failure !== null) {
-      log('La respuesta no se guardó: ', failure);
+      log('La respuesta no se guardó: ', failureForLog(failure));
       return void showAviso(failure instanceof HttpStatusError ? ANSWER_NOT_SAVED : getCustomErrorMessage(failure));
     }
     nav.popN(2);

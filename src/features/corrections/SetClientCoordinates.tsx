@@ -5,6 +5,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react'
 import { alertCircle, checkmarkCircle, locationOutline, refreshOutline, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
+import { failureForLog } from '../../net/failureLog';
 import { errorText } from '../../net/errors';
 import { usePlatform } from '../../platform/context';
 import type { DatosCte } from '../../records/client-data';
@@ -131,7 +132,7 @@ export function SetClientCoordinates({ usuario, idDevice, codCliente, onSaved }:
       try {
         answer = await guardaCorreccion(usuario, values);
       } catch (e) {
-        log('No se guardó la corrección: ', e);
+        log('No se guardó la corrección: ', failureForLog(e));
         await LoadingIndicatorDialog.dismiss();
         void toast(CORRECTION_FAILED, false);
         return;

@@ -1,6 +1,7 @@
 // The reads and saves of the store corrections: the master data, the new
 // pin and the corrected data, online or as pending rows for the upload.
 import { log } from '../../log';
+import { failureForLog } from '../../net/failureLog';
 import { HttpStatusError } from '../../net/errors';
 import { postJson } from '../../net/http';
 import { dateTimeText, intText, nowText } from '../../net/wire';
@@ -82,7 +83,7 @@ export async function savePin(user: User, pin: PinSave, offline: boolean): Promi
     log('Respuesta sin mensaje');
     return PIN_NOT_SAVED;
   } catch (e) {
-    log('No se guardó la coordenada: ', e);
+    log('No se guardó la coordenada: ', failureForLog(e));
     return e instanceof HttpStatusError ? '0' : PIN_NOT_SAVED;
   }
 }
