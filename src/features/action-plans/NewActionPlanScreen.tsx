@@ -216,34 +216,36 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
           {rows('supervisores', (n) => n, (n) => `Describe tu plan de acción para ${n}`)}
 
           <p className="kivo-plan-label">Tipo de plan de acción</p>
-          <button
-            type="button"
-            className="kivo-plan-types"
-            onClick={() => {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-              setDialogOpen(true);
-            }}
-          >
-            <span className="kivo-plan-types-title">Tipo de Plan de Acción</span>
-            {planes.length === 0 && <span className="kivo-plan-types-empty">Selecciona tu plan de acción</span>}
-          </button>
-          {planes.length > 0 && (
-            <div className="kivo-plan-chips">
-              {planes.map((p, i) => (
-                <IonChip key={`${p}-${i}`} className="kivo-plan-chip">
-                  <IonLabel>{p}</IonLabel>
-                  <button
-                    type="button"
-                    className="kivo-plan-chip-delete"
-                    aria-label={`Quitar ${p}`}
-                    onClick={() => setPlanes((s) => [...s.slice(0, i), ...s.slice(i + 1)])}
-                  >
-                    <IonIcon icon={closeCircle} />
-                  </button>
-                </IonChip>
-              ))}
-            </div>
-          )}
+          <div className="kivo-plan-types">
+            <button
+              type="button"
+              className="kivo-plan-types-open"
+              onClick={() => {
+                (document.activeElement as HTMLElement | null)?.blur?.();
+                setDialogOpen(true);
+              }}
+            >
+              <span className="kivo-plan-types-title">Tipo de Plan de Acción</span>
+              {planes.length === 0 && <span className="kivo-plan-types-empty">Selecciona tu plan de acción</span>}
+            </button>
+            {planes.length > 0 && (
+              <div className="kivo-plan-chips">
+                {planes.map((p, i) => (
+                  <IonChip key={`${p}-${i}`} className="kivo-plan-chip">
+                    <IonLabel>{p}</IonLabel>
+                    <button
+                      type="button"
+                      className="kivo-plan-chip-delete"
+                      aria-label={`Quitar ${p}`}
+                      onClick={() => setPlanes((s) => [...s.slice(0, i), ...s.slice(i + 1)])}
+                    >
+                      <IonIcon icon={closeCircle} />
+                    </button>
+                  </IonChip>
+                ))}
+              </div>
+            )}
+          </div>
 
           <p className="kivo-plan-label">Fecha Compromiso</p>
           <div className="kivo-plan-dates" role="group" aria-label="Fecha Compromiso">

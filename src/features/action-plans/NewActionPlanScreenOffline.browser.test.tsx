@@ -128,6 +128,10 @@ describe('offline action plan', () => {
     const today = new Date();
     const week = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
     const last = new Date(today.getFullYear() + 1, 0, 1);
-    expect([picker.min, picker.value, picker.max]).toEqual([dayText(today), dayText(week > last ? last : week), dayText(last)]);
+    const shownFirst = dayText(week > last ? last : week);
+    expect([picker.min, picker.value, picker.max]).toEqual([dayText(today), shownFirst, dayText(last)]);
+    // Confirmed as shown: the date moves on to it.
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => onView().querySelector('[data-testid="fecha-compromiso"]')!.textContent).toBe(shownFirst);
   });
 });

@@ -1,7 +1,7 @@
 // "Registro de tareas": the offline form of a new action plan. The plan is
 // kept as a pending row for the synchronisation, the store turns green on
 // the offline map, and the interface starts over showing a one-time toast.
-import { IonButton, IonCheckbox, IonContent, IonDatetime, IonModal, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonButtons, IonCheckbox, IonContent, IonDatetime, IonModal, IonPage, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { errorText } from '../../net/errors';
@@ -196,9 +196,7 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
               min={dayText(range.min)}
               max={dayText(range.max)}
               value={dayText(range.initial)}
-              showDefaultButtons
-              doneText="Confirmar"
-              cancelText="Cancelar"
+              className="kivo-plan-datetime"
               onIonChange={(e) => {
                 const v = e.detail.value;
                 const text = Array.isArray(v) ? v[0] : v;
@@ -209,6 +207,10 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
               onIonCancel={() => setPickerOpen(false)}
             >
               <span slot="title">Selecciona fecha compromiso</span>
+              <IonButtons slot="buttons">
+                <IonButton onClick={(e) => void e.currentTarget.closest('ion-datetime')?.cancel(true)}>Cancelar</IonButton>
+                <IonButton onClick={(e) => void e.currentTarget.closest('ion-datetime')?.confirm(true)}>Confirmar</IonButton>
+              </IonButtons>
             </IonDatetime>
           )}
         </IonModal>
