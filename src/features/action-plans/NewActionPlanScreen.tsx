@@ -72,7 +72,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
   const [dialogOpen, setDialogOpen] = useState(false);
   const [grabando, setGrabando] = useState<ListName | null>(null);
   const saving = useRef(false);
-  const speech = useSpeechHelper({ hint: SPEAK_HINT });
+  const speech = useSpeechHelper({ hint: SPEAK_HINT, closeRecorderOnUnmount: true });
   const tipo = session.get().tipo_dispositivo ?? getDeviceType();
 
   // The two loads run side by side; the form waits only for the catalogue.
