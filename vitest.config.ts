@@ -52,6 +52,8 @@ export default defineConfig({
             'qrcode',
             'html-to-image',
             'signature_pad',
+            'leaflet',
+            '@capacitor/clipboard',
           ],
         },
         test: {

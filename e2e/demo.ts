@@ -65,6 +65,11 @@ export class Demo {
     return (await this.api.get('/__demo/signatures')).json();
   }
 
+  /** The plans, plan answers, pins and corrections the back-end received, in order. */
+  async storeSaves(kind: 'plan' | 'respuesta' | 'coordenada' | 'correccion'): Promise<{ cliente: string; body: Record<string, string> }[]> {
+    return (await this.api.get('/__demo/store-saves', { params: { kind } })).json();
+  }
+
   /** Every token value that crossed the back-end during the test. */
   async tokensSeen(): Promise<string[]> {
     const out = new Set<string>();

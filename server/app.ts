@@ -27,6 +27,7 @@ import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
 import { activities } from './store/activities.ts';
 import { signatures } from './store/dayTasks.ts';
+import { storeSaves } from './store/storeSaves.ts';
 import { tileHost } from './tiles/index.ts';
 
 /** Every table of the demo database; seeded families come first. */
@@ -44,6 +45,7 @@ const TABLES: Table[] = [
   activities,
   dayTasks,
   signatures,
+  storeSaves,
 ];
 
 export interface ServerOptions {

@@ -18,7 +18,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     chunkSizeWarningLimit: 4000,
-    rollupOptions: { input: { download: fileURLToPath(new URL('./download.html', import.meta.url)) } },
+    rollupOptions: {
+      input: {
+        download: fileURLToPath(new URL('./download.html', import.meta.url)),
+        storeScreens: fileURLToPath(new URL('./storeScreens.html', import.meta.url)),
+      },
+    },
   },
   logLevel: 'warn',
 });

@@ -10,6 +10,7 @@ import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
 import { savedSetups } from '../main-api/supervision.ts';
 import { savedCaptures } from '../seed/captures.ts';
 import { listSignatures } from '../store/dayTasks.ts';
+import { listSaves } from '../store/storeSaves.ts';
 
 export interface ControlDeps {
   db: DatabaseSync;
@@ -121,6 +122,10 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
     }
     case 'GET /__demo/supervision':
       sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
+      break;
+    case 'GET /__demo/store-saves':
+      // The plans, plan answers, pins and corrections received (?kind=plan|respuesta|coordenada|correccion).
+      sendJson(res, 200, listSaves(d.db, query.get('kind')));
       break;
     case 'GET /__demo/incidences':
       sendJson(res, 200, savedCaptures(d.db, 'incidence_saves', query.get('id_cliente')));

@@ -3,8 +3,8 @@ import type { RequestListener } from 'node:http';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
-import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
 import { noteRoutes } from './notes.ts';
+import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
@@ -17,6 +17,8 @@ import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
 import { dayTaskRoutes } from './dayTasks.ts';
 import { clientPageRoutes } from './clientPages.ts';
+import { actionPlanRoutes } from './actionPlans.ts';
+import { correctionRoutes } from './corrections.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -26,7 +28,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...activityRoutes(deps.db),
     ...boardPageRoutes(),
     ...clientRoutes(deps.db),
-    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
     ...supervisionRoutes(deps.db),
     ...distanceRoutes(),
     ...webviewRoutes(ctx.publicHost),
@@ -36,5 +37,8 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...captureRoutes(deps.db),
     ...dayTaskRoutes(deps.db),
     ...clientPageRoutes(deps.db, ctx.publicHost),
+    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...actionPlanRoutes(deps.db),
+    ...correctionRoutes(deps.db),
   ]));
 }

@@ -12,6 +12,7 @@ import { ViewEncuestaScreen } from '../survey';
 import { ChatBotScreen } from '../assistant';
 import { IncidenceScreen, IncidenceScreenOffline } from '../incidences';
 import { LevantamientoScreen } from '../price-survey';
+import { ViewActionPlanScreen } from '../action-plans';
 import type { CardMode } from './cardActions';
 
 export interface ScreenArgs {
@@ -38,6 +39,10 @@ const survey: Opener = ({ user, client }) => (
   <ViewEncuestaScreen user={user} client={client} title={client.texto_cuestionario} />
 );
 
+const ultimaTarea: Opener = ({ user, client, idDevice, tipo_dispositivo }) => (
+  <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice} nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
+);
+
 export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
   online: {
     asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
@@ -47,9 +52,7 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     ),
     // <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
     registrarIncidencia: null,
-    // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
-    //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
-    ultimaTarea: null,
+    ultimaTarea,
     // <ClientStatusScreen usuario={user} client={client} idDevice={idDevice}
     //   tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
     potencial: null,
@@ -65,9 +68,7 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     ),
     // Not offered offline.
     registrarIncidencia: null,
-    // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
-    //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
-    ultimaTarea: null,
+    ultimaTarea,
     // <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
     potencial: null,
     informacion: ({ user, client, idDevice, tipo_dispositivo }) => (
