@@ -33,6 +33,8 @@ export default defineConfig({
         extends: true,
         // Bundled up front: a re-optimisation in the middle of a run reloads the page.
         optimizeDeps: {
+          // Loads its .wasm next to its own module: not bundled.
+          exclude: ['@sqlite.org/sqlite-wasm'],
           include: [
             '@ionic/react',
             '@ionic/core/components',
@@ -48,6 +50,10 @@ export default defineConfig({
             'react/jsx-runtime',
             'vitest-browser-react',
             'qrcode',
+            'html-to-image',
+            'signature_pad',
+            'leaflet',
+            '@capacitor/clipboard',
           ],
         },
         test: {

@@ -70,6 +70,16 @@ export class Demo {
     return (await this.api.get('/__demo/users')).json();
   }
 
+  /** End-of-supervision signatures the second host kept, oldest first. */
+  async signatures(): Promise<{ id: number; id_usuario: string; firma: string; bytes: number; received_at: string }[]> {
+    return (await this.api.get('/__demo/signatures')).json();
+  }
+
+  /** The plans, plan answers, pins and corrections the back-end received, in order. */
+  async storeSaves(kind: 'plan' | 'respuesta' | 'coordenada' | 'correccion'): Promise<{ cliente: string; body: Record<string, string> }[]> {
+    return (await this.api.get('/__demo/store-saves', { params: { kind } })).json();
+  }
+
   /** Every token value that crossed the back-end during the test. */
   async tokensSeen(): Promise<string[]> {
     const out = new Set<string>();

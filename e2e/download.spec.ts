@@ -66,6 +66,11 @@ function tilePaths(lat: number, lon: number, k: number): string[] {
 }
 
 async function start(app: App, demo: Demo, context: BrowserContext, { tipo = 0, at = NORTE } = {}) {
+  // Every download asks the tile host (a second one would otherwise take the
+  // tiles from the browser's cache, which the tile host allows).
+  const cdp = await context.newCDPSession(app.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await demo.session(DEVICE_ID, USER.email);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(at);
@@ -105,8 +110,16 @@ test.describe('offline download', () => {
   test('downloads the area, and "Ok" turns offline work on and starts over', async ({ app, demo, context }) => {
     await start(app, demo, context);
     await demo.clearRequests();
+    const back = (await app.screen().getByRole('button', { name: 'Regresar' }).boundingBox())!;
     await descargar(app);
+    await expect(app.page.locator('ion-loading:not(.overlay-hidden)')).toHaveText('Descargando clientes');
+    // The pause after the clients: nothing shown over the screen, and a tap goes nowhere.
+    await expect(app.screen().getByTestId('input-shield')).toBeAttached();
+    await expect(app.page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+    await app.page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await expect(app.page.locator('ion-loading:not(.overlay-hidden)')).toHaveText('Descargando ...');
     await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapLocationScreenOffline');
     expect(await app.pref('offlineKIVO')).toBeNull();
 
     const main = await demo.requests('main');

@@ -50,7 +50,15 @@ test.describe('offline drawer', () => {
       'Cliente nuevo', 'Filtros para supervisión', 'Monitor', 'Boletín', 'Descarga de KIVO Offline', 'Sincronizar datos',
       'Definir actividad a realizar', 'Tablero Web', 'Preguntas frecuentes', 'Ayuda', 'Cerrar Sesión',
     ]);
-    await expect(rows(page).filter({ hasText: 'Cliente nuevo' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(rows(page).filter({ hasText: 'Cliente nuevo' })).not.toHaveAttribute('aria-disabled', 'true');
+
+    // "Cliente nuevo" offline: the local form at the device's position.
+    await rows(page).filter({ hasText: 'Cliente nuevo' }).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'NewClientScreen');
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await app.screen().getByRole('button', { name: 'Regresar' }).first().click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    await openDrawer(app);
 
     // The web board of the second host, after the internet question.
     await rows(page).filter({ hasText: 'Tablero Web' }).click();
@@ -80,7 +88,7 @@ test.describe('offline drawer', () => {
     await expect(app.screen()).toHaveAttribute('data-screen', 'SupervisionTypeScreenOffline');
     expect(await app.pref('offlineKIVO')).toBe('1');
 
-    // With a pending plan the row "Compromisos del día" is there (not yet usable).
+    // With a pending plan the row "Compromisos del día" is there.
     await seed(page, async () => {
       await window.__store!.tables.DBtareasOffline.insert({
         id_usuario: '1005', titulo: 'Exhibición', descripcion: 'r', id_cliente: '400123', fecha_plan_accion: '2024-05-01', checkRutasList: '',
@@ -89,7 +97,8 @@ test.describe('offline drawer', () => {
     }, null);
     await app.open();
     await openDrawer(app);
-    await expect(rows(page).filter({ hasText: 'Compromisos del día' })).toHaveAttribute('aria-disabled', 'true');
+    await rows(page).filter({ hasText: 'Compromisos del día' }).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'TaskScreen');
   });
 
   test('switch on: fresh data goes offline at once, old data asks with its age', async ({ app, demo, context }) => {

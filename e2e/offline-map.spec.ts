@@ -132,8 +132,22 @@ test.describe('offline map', () => {
       '400777 - ABARROTES SIN MAPA\na 3.34 km',
       '400888 - ABARROTES SIN COORDENADAS\nSin coordenadas',
     ]);
-    await expect(list.getByRole('button', { name: 'Corregir ubicación del cliente' }).first()).toBeDisabled();
     await expect(field).toHaveValue('');
+
+    // The pin correction opens above the dialogs, which are back when it closes.
+    await list.getByRole('button', { name: 'Corregir ubicación del cliente' }).nth(1).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'ClientCoordinates');
+    await expect(list).toBeHidden();
+    await app.screen().getByRole('button', { name: 'Regresar' }).click();
+    await expect(list.locator('.kivo-match-text')).toHaveCount(4);
+    await expect(dialog).toBeVisible();
+    // The data correction closes the list first; leaving it keeps the search open.
+    await list.getByRole('button', { name: 'Corregir datos del cliente' }).first().click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'SetClientCoordinates');
+    await app.screen().getByRole('button', { name: 'Regresar' }).first().click();
+    await expect(dialog).toBeVisible();
+    await expect(list).toBeHidden();
+    await dialog.getByRole('button', { name: 'Continuar' }).click();
 
     // Without coordinates: nothing; not on the map: the maps app.
     await list.locator('.kivo-match-text').nth(3).click();

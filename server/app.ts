@@ -19,11 +19,15 @@ import { kilometers } from './seed/kilometers.ts';
 import { notes } from './seed/notes.ts';
 import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
+import { dayTasks } from './seed/dayTasks.ts';
 import { supervisionSaves } from './seed/supervision.ts';
+import { incidenceSaves, priceSurveySaves } from './seed/captures.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
 import { activities } from './store/activities.ts';
+import { signatures } from './store/dayTasks.ts';
+import { storeSaves } from './store/storeSaves.ts';
 import { notificationReads, offlineSyncs } from './store/offlineUploads.ts';
 import { tileHost } from './tiles/index.ts';
 
@@ -37,7 +41,12 @@ const TABLES: Table[] = [
   sessions,
   oidcStore,
   supervisionSaves,
+  incidenceSaves,
+  priceSurveySaves,
   activities,
+  dayTasks,
+  signatures,
+  storeSaves,
   offlineSyncs,
   notificationReads,
 ];
@@ -104,7 +113,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
     { db, recorder, faults, reseed: () => reseed(db, TABLES), area, largeAreaDefault: area.large, harnessDir: o.harnessDir });
   handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token), area });
-  handlers.second = secondApiHost(ctx);
+  handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,
     interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }));

@@ -8,6 +8,9 @@ import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
 import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
 import { savedSetups } from '../main-api/supervision.ts';
+import { savedCaptures } from '../seed/captures.ts';
+import { listSignatures } from '../store/dayTasks.ts';
+import { listSaves } from '../store/storeSaves.ts';
 import { listReadMarks, listSyncs } from '../store/offlineUploads.ts';
 
 export interface ControlDeps {
@@ -106,15 +109,6 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
     case 'GET /__demo/users':
       sendJson(res, 200, listUsers(d.db));
       break;
-    case 'GET /__demo/supervision':
-      sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
-      break;
-    case 'GET /__demo/offline-syncs':
-      sendJson(res, 200, listSyncs(d.db));
-      break;
-    case 'GET /__demo/notification-reads':
-      sendJson(res, 200, listReadMarks(d.db));
-      break;
     case 'GET /__demo/area':
       sendJson(res, 200, d.area ?? { large: false });
       break;
@@ -127,6 +121,28 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
       }
       break;
     }
+    case 'GET /__demo/supervision':
+      sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
+      break;
+    case 'GET /__demo/store-saves':
+      // The plans, plan answers, pins and corrections received (?kind=plan|respuesta|coordenada|correccion).
+      sendJson(res, 200, listSaves(d.db, query.get('kind')));
+      break;
+    case 'GET /__demo/incidences':
+      sendJson(res, 200, savedCaptures(d.db, 'incidence_saves', query.get('id_cliente')));
+      break;
+    case 'GET /__demo/price-surveys':
+      sendJson(res, 200, savedCaptures(d.db, 'price_survey_saves', query.get('id_cliente')));
+      break;
+    case 'GET /__demo/signatures':
+      sendJson(res, 200, listSignatures(d.db));
+      break;
+    case 'GET /__demo/offline-syncs':
+      sendJson(res, 200, listSyncs(d.db));
+      break;
+    case 'GET /__demo/notification-reads':
+      sendJson(res, 200, listReadMarks(d.db));
+      break;
     case 'POST /__demo/reset':
       d.recorder.clear();
       d.faults.clear();

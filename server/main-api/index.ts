@@ -10,9 +10,15 @@ import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
+import { assistantRoutes } from './assistant.ts';
+import { captureRoutes } from './captures.ts';
 import { bulletinRoutes } from './bulletin.ts';
 import { activityRoutes } from './activity.ts';
 import { boardPageRoutes } from './boardPages.ts';
+import { dayTaskRoutes } from './dayTasks.ts';
+import { clientPageRoutes } from './clientPages.ts';
+import { actionPlanRoutes } from './actionPlans.ts';
+import { correctionRoutes } from './corrections.ts';
 import { offlineUploadRoutes } from './offlineUploads.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
@@ -28,6 +34,13 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...assistantRoutes(deps.db),
+    ...captureRoutes(deps.db),
+    ...dayTaskRoutes(deps.db),
+    ...clientPageRoutes(deps.db, ctx.publicHost),
+    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...actionPlanRoutes(deps.db),
+    ...correctionRoutes(deps.db),
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
     ...offlineUploadRoutes(deps.db),
   ]));

@@ -7,7 +7,7 @@
 // 20,000 master-data rows, 50,000 potential rows, 100,000 product rows and
 // 5,000 neighbourhoods.
 import type { DatabaseSync } from 'node:sqlite';
-import type { Route } from '../http/apiHost.ts';
+import type { Answer, Route } from '../http/apiHost.ts';
 import type { ClientRow } from '../seed/clients.ts';
 import { coloniasCatalogue } from '../seed/catalogues.ts';
 import { notificationsFor } from '../seed/notifications.ts';
@@ -88,7 +88,30 @@ function storeDataRows(db: DatabaseSync, codCeve: number, large: boolean) {
   return rows;
 }
 
+/** The large area's answers are made once and kept (they run to megabytes,
+ *  and the benchmark measures the app, not the demo back-end). */
+function keptWhenLarge(area: DemoArea, route: Route): Route {
+  const kept = new Map<string, Answer>();
+  return async (req) => {
+    if (!area.large) {
+      kept.clear();
+      return route(req);
+    }
+    const key = `${req.query}\n${req.body}`;
+    let answer = kept.get(key);
+    if (!answer) {
+      answer = await route(req);
+      if ((answer.status ?? 200) === 200) kept.set(key, answer);
+    }
+    return answer;
+  };
+}
+
 export function offlineDownloadRoutes(db: DatabaseSync, area: DemoArea): [string, Route][] {
+  return routes(db, area).map(([name, route]) => [name, keptWhenLarge(area, route)]);
+}
+
+function routes(db: DatabaseSync, area: DemoArea): [string, Route][] {
   const density = (): Density => (area.large ? 'large' : 'normal');
   /** A read keyed by the code list: `rows` of each listed store, in list order. */
   const perStore = <T>(rows: (c: ClientRow, d: Density) => T[]): Route =>

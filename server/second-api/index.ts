@@ -1,9 +1,16 @@
-// The second API host (incidences and signatures); its endpoints come later.
-// It serves the web board too.
+// The second API host (incidences and signatures): every endpoint family
+// adds its routes here. It serves the web board too.
 import type { RequestListener } from 'node:http';
+import type { DatabaseSync } from 'node:sqlite';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
+import { incidenceRoutes } from './incidences.ts';
+import { signatureRoutes } from './signatures.ts';
 import { webBoardRoute } from '../main-api/boardPages.ts';
 
-export function secondApiHost(ctx: HostContext): RequestListener {
-  return routedHost('second', ctx, new Map([['GET /web-kivo/', webBoardRoute]]));
+export function secondApiHost(ctx: HostContext, db: DatabaseSync): RequestListener {
+  return routedHost('second', ctx, new Map([
+    ...signatureRoutes(db),
+    ...incidenceRoutes(db),
+    ['GET /web-kivo/', webBoardRoute],
+  ]));
 }

@@ -37,14 +37,6 @@ const routes: Record<string, (res: ServerResponse) => void> = {
     res.end('<html></html>');
   },
   '/hang': () => {},
-  '/tile.png': (res) => {
-    res.writeHead(200, { 'Content-Type': 'image/png' });
-    res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
-  },
-  '/missing.png': (res) => {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    res.end('No existe');
-  },
   // Five parts 60 ms apart: 300 ms in all, never 100 ms without bytes.
   '/trickle': (res) => {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -56,6 +48,14 @@ const routes: Record<string, (res: ServerResponse) => void> = {
   '/stall': (res) => {
     res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
     res.write('[1,');
+  },
+  '/tile.png': (res) => {
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
+  },
+  '/missing.png': (res) => {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end('No existe');
   },
 };
 
@@ -263,6 +263,13 @@ describe('native transport (Capacitor HTTP)', () => {
     // The native layer's own limits lie past ours, so ours reports.
     expect(silent.calls[0].readTimeout).toBeGreaterThan(120);
     expect(silent.calls[0].connectTimeout).toBeGreaterThan(120);
+  });
+
+  it('leaves an idle limit to the native layer, which cannot tell when bytes arrive', async () => {
+    const slow = stub(() => new Promise<HttpResponse>((r) => setTimeout(() => r(res(200, { 'Content-Type': 'text/plain' }, b64([0x6f, 0x6b]))), 300)));
+    const answer = await withNative('android', slow.http, () => getText('main', '/x', {}, { idleTimeoutMs: 100 }));
+    expect(answer.text).toBe('ok');
+    expect(slow.calls[0].readTimeout).toBe(1100);
   });
 
   it('serves getBytes and fetch-style callers', async () => {

@@ -87,24 +87,29 @@ export interface WireAnswer {
   headers: Record<string, string>;
 }
 
-/** Sends one request. Rejects with NetworkError when no answer came; stops
- *  when `signal` aborts (the caller then reports the time-out). A transport
- *  that sees the body arrive calls `onBytes` as each part comes (and says so
- *  with `reportsBytes`), so that an idle limit can be kept. */
-export interface Transport {
-  (req: WireRequest, signal: AbortSignal, timeoutMs: number, onBytes?: () => void): Promise<WireAnswer>;
-  reportsBytes?: boolean;
+/** How a transport tells a call with an idle limit that the answer moves. */
+export interface Progress {
+  /** Bytes arrived: the idle limit starts again. */
+  bytes(): void;
+  /** The transport's own layer keeps the idle limit (it can't tell when
+   *  bytes arrive); `timeoutMs` is then that limit. */
+  ownLimit(): void;
 }
 
-/** The whole body, calling `onBytes` as each part arrives. */
-async function readBody(res: Response, onBytes: () => void): Promise<Uint8Array> {
+/** Sends one request. Rejects with NetworkError when no answer came; stops
+ *  when `signal` aborts (the caller then reports the time-out). */
+export type Transport = (req: WireRequest, signal: AbortSignal, timeoutMs: number, progress?: Progress) => Promise<WireAnswer>;
+
+/** The whole body, telling `progress` as each part arrives. */
+async function readBody(res: Response, progress: Progress): Promise<Uint8Array> {
+  progress.bytes();
   if (!res.body) return new Uint8Array(await res.arrayBuffer());
   const parts: Uint8Array[] = [];
   let size = 0;
   for (const reader = res.body.getReader(); ; ) {
     const { done, value } = await reader.read();
     if (done) break;
-    onBytes();
+    progress.bytes();
     parts.push(value);
     size += value.length;
   }
@@ -113,12 +118,12 @@ async function readBody(res: Response, onBytes: () => void): Promise<Uint8Array>
   return out;
 }
 
-export const webTransport: Transport = async (req, signal, _timeoutMs, onBytes) => {
+export const webTransport: Transport = async (req, signal, _timeoutMs, progress) => {
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    const body = onBytes ? (onBytes(), await readBody(res, onBytes)) : new Uint8Array(await res.arrayBuffer());
+    const body = progress ? await readBody(res, progress) : new Uint8Array(await res.arrayBuffer());
     return { status: res.status, contentType: res.headers.get('content-type'), body, headers };
   } catch (e) {
     // fetch reports a refused connection, an unknown host and no network
@@ -127,7 +132,6 @@ export const webTransport: Transport = async (req, signal, _timeoutMs, onBytes) 
     throw e;
   }
 };
-webTransport.reportsBytes = true;
 
 /** What the transport needs of Capacitor's native HTTP plugin. */
 export interface NativeHttp {
@@ -169,11 +173,11 @@ export function nativeBody(res: HttpResponse, contentType: string | null, platfo
 
 /** Capacitor's native HTTP layer: no CORS, no Origin header. The plugin has
  *  no way to cancel a request; its own time limits are set a little past
- *  ours so that ours is the one that reports. It does not show the body as
- *  it arrives: under an idle limit its own read time-out (the longest wait
- *  for more bytes) is the one that holds. */
+ *  ours so that ours is the one that reports. */
 export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: string = Capacitor.getPlatform()): Transport {
-  return async (req, signal, timeoutMs) => {
+  return async (req, signal, timeoutMs, progress) => {
+    // Its read limit is itself a limit on silence.
+    progress?.ownLimit();
     let res: HttpResponse;
     try {
       res = await http.request({
@@ -212,25 +216,32 @@ export function setTransport(t: Transport | null): Transport | null {
 }
 
 /** One exchange within the time limit: TimeoutError when it runs out,
- *  whatever the transport is doing then. With `idle` the limit is on the
- *  time without bytes arriving, so it starts again with every part. */
+ *  whatever the transport is doing then. With `idle` the limit starts again
+ *  whenever bytes arrive. */
 async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null, idle = false): Promise<WireAnswer> {
   const ctrl = new AbortController();
-  const send = currentTransport();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let expire: () => void = () => {};
-  const arm = () => {
-    clearTimeout(timer);
-    timer = setTimeout(expire, timeoutMs);
-  };
+  let expire = () => {};
   const expired = new Promise<never>((_, reject) => {
     expire = () => {
       ctrl.abort();
       reject(new TimeoutError(timeoutMs));
     };
+    timer = setTimeout(expire, timeoutMs);
   });
-  expired.catch(() => {});
-  if (!idle || send.reportsBytes) arm();
+  let ownLimit = false;
+  const progress: Progress | undefined = idle
+    ? {
+        bytes: () => {
+          clearTimeout(timer);
+          if (!ownLimit) timer = setTimeout(expire, timeoutMs);
+        },
+        ownLimit: () => {
+          ownLimit = true;
+          clearTimeout(timer);
+        },
+      }
+    : undefined;
   const onOuterAbort = () => ctrl.abort(outer?.reason);
   outer?.addEventListener('abort', onOuterAbort);
   const cancelled = outer
@@ -238,7 +249,7 @@ async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal
     : null;
   if (outer?.aborted) onOuterAbort();
   try {
-    const racers: Promise<WireAnswer>[] = [send(req, ctrl.signal, timeoutMs, idle && send.reportsBytes ? arm : undefined), expired];
+    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs, progress), expired];
     if (cancelled) racers.push(cancelled);
     return await Promise.race(racers);
   } catch (e) {
@@ -282,7 +293,8 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
 }
 
 async function send(req: WireRequest, opts: CallOptions): Promise<HttpAnswer> {
-  const answer = await exchange(req, opts.idleTimeoutMs ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, null, opts.idleTimeoutMs !== undefined);
+  const idle = opts.idleTimeoutMs;
+  const answer = await exchange(req, idle ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, null, idle !== undefined);
   if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   return { status: answer.status, text: bodyText(answer) };
 }
@@ -362,12 +374,7 @@ export async function getBytes(
     }
     url = parsed.href;
   }
-  const answer = await exchange(
-    { method: 'GET', url, headers: {} },
-    opts.idleTimeoutMs ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS,
-    null,
-    opts.idleTimeoutMs !== undefined,
-  );
+  const answer = await exchange({ method: 'GET', url, headers: {} }, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   if (answer.status < 200 || answer.status > 299) {
     throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   }

@@ -9,6 +9,9 @@ import { capacitorSignIn } from './signin.capacitor.ts';
 import { capacitorWebView } from './webview.capacitor.ts';
 import { capacitorMicrophone, capacitorSpeechRecognition, capacitorTextToSpeech } from './speech.capacitor.ts';
 import { capacitorBackKey } from './backkey.capacitor.ts';
+import { capacitorCamera } from './camera.capacitor.ts';
+import { capacitorClipboard } from './clipboard.capacitor.ts';
+import { capacitorShare } from './share.capacitor.ts';
 
 export function createCapacitorPlatform(): Platform {
   return {
@@ -18,11 +21,14 @@ export function createCapacitorPlatform(): Platform {
     orientation: capacitorOrientation(),
     launcher: capacitorLauncher(),
     signIn: capacitorSignIn(),
+    files: capacitorFiles(),
     webView: capacitorWebView(),
     speechRecognition: capacitorSpeechRecognition(),
     textToSpeech: capacitorTextToSpeech(),
     microphone: capacitorMicrophone(),
     backKey: capacitorBackKey(),
-    files: capacitorFiles(),
+    camera: capacitorCamera(),
+    clipboard: capacitorClipboard(),
+    share: capacitorShare(),
   };
 }

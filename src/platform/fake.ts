@@ -2,8 +2,11 @@
 // read what the code under test did.
 import { PositionTimeoutError } from './geolocation.common.ts';
 import type { PlatformOverrides } from './overrides.ts';
+import { FIXTURE_PHOTO } from './fixturePhoto.ts';
 import type {
   BackKeyPort,
+  CameraPort,
+  ClipboardPort,
   DeviceInfoMap,
   DevicePort,
   FileEntry,
@@ -14,11 +17,15 @@ import type {
   MicrophonePort,
   OrientationPort,
   PermissionState,
+  Photo,
   Platform,
   PlatformName,
   Position,
   PreferencesPort,
   RecognitionHandlers,
+  SharedFile,
+  ShareOutcome,
+  SharePort,
   SignInPort,
   WebViewEvents,
   WebViewPort,
@@ -143,6 +150,70 @@ export class FakeSignIn implements SignInPort {
     this.calls.push({ authorizationUrl, redirectUri });
     if (!this.respond) throw new Error(SIGN_IN_CANCELLED);
     return this.respond(authorizationUrl, redirectUri);
+  }
+}
+
+/** Files in memory. `failWrite` makes writes of the paths it accepts fail. */
+export class FakeFiles implements FilesPort {
+  readonly files = new Map<string, Uint8Array>();
+  /** Folders made empty (a folder holding files is implied by them). */
+  readonly folders = new Set<string>();
+  failWrite: ((path: string) => boolean) | null = null;
+  persistAsked = 0;
+  persistGranted = true;
+  readonly released: string[] = [];
+
+  private check(path: string) {
+    pathSegments(path);
+    return path;
+  }
+  private under(path: string) {
+    return [...this.files.keys()].filter((k) => k.startsWith(`${path}/`));
+  }
+  async write(path: string, bytes: Uint8Array) {
+    if (this.failWrite?.(this.check(path))) throw new Error(`No se pudo escribir ${path}`);
+    this.files.set(path, bytes.slice());
+  }
+  async read(path: string) {
+    return this.files.get(this.check(path))?.slice() ?? null;
+  }
+  async exists(path: string) {
+    this.check(path);
+    return this.files.has(path) || this.folders.has(path) || this.under(path).length > 0 || [...this.folders].some((f) => f.startsWith(`${path}/`));
+  }
+  async list(path: string): Promise<FileEntry[]> {
+    this.check(path);
+    const out = new Map<string, FileEntry['kind']>();
+    for (const k of [...this.files.keys(), ...this.folders]) {
+      if (!k.startsWith(`${path}/`)) continue;
+      const [name, ...rest] = k.slice(path.length + 1).split('/');
+      out.set(name, rest.length || this.folders.has(k) ? 'folder' : 'file');
+    }
+    return [...out].map(([name, kind]) => ({ name, kind }));
+  }
+  async remove(path: string) {
+    this.check(path);
+    this.files.delete(path);
+    for (const k of this.under(path)) this.files.delete(k);
+    for (const f of [...this.folders]) if (f === path || f.startsWith(`${path}/`)) this.folders.delete(f);
+  }
+  async copy(from: string, to: string) {
+    this.check(to);
+    const file = this.files.get(this.check(from));
+    if (file) return this.write(to, file);
+    if (!(await this.exists(from))) throw new Error(`No existe: ${from}`);
+    this.folders.add(to);
+    for (const k of this.under(from)) await this.write(to + k.slice(from.length), this.files.get(k)!);
+  }
+  async fileUrl(path: string) {
+    return this.files.has(this.check(path)) ? `memory:${path}` : null;
+  }
+  releaseUrl(url: string) {
+    this.released.push(url);
+  }
+  async persist() {
+    this.persistAsked++;
+    return this.persistGranted;
   }
 }
 
@@ -298,67 +369,38 @@ export class FakeBackKey implements BackKeyPort {
   }
 }
 
-/** Files in memory. `failWrite` makes writes of the paths it accepts fail. */
-export class FakeFiles implements FilesPort {
-  readonly files = new Map<string, Uint8Array>();
-  /** Folders made empty (a folder holding files is implied by them). */
-  readonly folders = new Set<string>();
-  failWrite: ((path: string) => boolean) | null = null;
-  persistAsked = 0;
-  persistGranted = true;
-  readonly released: string[] = [];
+export class FakeCamera implements CameraPort {
+  /** What the next photos are, in order: a photo, null (the user cancels)
+   *  or an Error (the camera fails). When empty, the fixture photo. */
+  readonly next: (Photo | null | Error)[] = [];
+  calls = 0;
+  async takePhoto() {
+    this.calls++;
+    const answer = this.next.length > 0 ? this.next.shift()! : FIXTURE_PHOTO;
+    if (answer instanceof Error) throw answer;
+    return answer && { ...answer };
+  }
+}
 
-  private check(path: string) {
-    pathSegments(path);
-    return path;
+export class FakeClipboard implements ClipboardPort {
+  readonly written: string[] = [];
+  /** When set, writeText rejects with it. */
+  error: unknown = null;
+  async writeText(text: string) {
+    if (this.error !== null) throw this.error;
+    this.written.push(text);
   }
-  private under(path: string) {
-    return [...this.files.keys()].filter((k) => k.startsWith(`${path}/`));
-  }
-  async write(path: string, bytes: Uint8Array) {
-    if (this.failWrite?.(this.check(path))) throw new Error(`No se pudo escribir ${path}`);
-    this.files.set(path, bytes.slice());
-  }
-  async read(path: string) {
-    return this.files.get(this.check(path))?.slice() ?? null;
-  }
-  async exists(path: string) {
-    this.check(path);
-    return this.files.has(path) || this.folders.has(path) || this.under(path).length > 0 || [...this.folders].some((f) => f.startsWith(`${path}/`));
-  }
-  async list(path: string): Promise<FileEntry[]> {
-    this.check(path);
-    const out = new Map<string, FileEntry['kind']>();
-    for (const k of [...this.files.keys(), ...this.folders]) {
-      if (!k.startsWith(`${path}/`)) continue;
-      const [name, ...rest] = k.slice(path.length + 1).split('/');
-      out.set(name, rest.length || this.folders.has(k) ? 'folder' : 'file');
-    }
-    return [...out].map(([name, kind]) => ({ name, kind }));
-  }
-  async remove(path: string) {
-    this.check(path);
-    this.files.delete(path);
-    for (const k of this.under(path)) this.files.delete(k);
-    for (const f of [...this.folders]) if (f === path || f.startsWith(`${path}/`)) this.folders.delete(f);
-  }
-  async copy(from: string, to: string) {
-    this.check(to);
-    const file = this.files.get(this.check(from));
-    if (file) return this.write(to, file);
-    if (!(await this.exists(from))) throw new Error(`No existe: ${from}`);
-    this.folders.add(to);
-    for (const k of this.under(from)) await this.write(to + k.slice(from.length), this.files.get(k)!);
-  }
-  async fileUrl(path: string) {
-    return this.files.has(this.check(path)) ? `memory:${path}` : null;
-  }
-  releaseUrl(url: string) {
-    this.released.push(url);
-  }
-  async persist() {
-    this.persistAsked++;
-    return this.persistGranted;
+}
+
+export class FakeShare implements SharePort {
+  /** Every file offered, with a copy of its bytes. */
+  readonly shared: SharedFile[] = [];
+  /** The user's answer to a share sheet; a test may hold it open with a
+   *  promise it settles later, or reject to make the share fail. */
+  respond: (file: SharedFile) => ShareOutcome | Promise<ShareOutcome> = () => 'shared';
+  async shareFile(file: SharedFile) {
+    this.shared.push({ name: file.name, type: file.type, bytes: file.bytes.slice() });
+    return this.respond(file);
   }
 }
 
@@ -369,12 +411,15 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   launcher: FakeLauncher;
   signIn: FakeSignIn;
+  files: FakeFiles;
   webView: FakeWebView;
   speechRecognition: FakeSpeechRecognition;
   textToSpeech: FakeTextToSpeech;
   microphone: FakeMicrophone;
   backKey: FakeBackKey;
-  files: FakeFiles;
+  camera: FakeCamera;
+  clipboard: FakeClipboard;
+  share: FakeShare;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -386,12 +431,15 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     orientation: new FakeOrientation(),
     launcher: new FakeLauncher(),
     signIn: new FakeSignIn(),
+    files: new FakeFiles(),
     webView: new FakeWebView(),
     speechRecognition: new FakeSpeechRecognition(),
     textToSpeech: new FakeTextToSpeech(),
     microphone: new FakeMicrophone(),
     backKey: new FakeBackKey(),
-    files: new FakeFiles(),
+    camera: new FakeCamera(),
+    clipboard: new FakeClipboard(),
+    share: new FakeShare(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

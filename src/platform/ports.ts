@@ -73,6 +73,43 @@ export interface SignInPort {
   authorize(authorizationUrl: string, redirectUri: string): Promise<string>;
 }
 
+/** One entry of a folder. */
+export interface FileEntry {
+  name: string;
+  kind: 'file' | 'folder';
+}
+
+/** Files of the app's own documents directory (OPFS on the web, the app's
+ *  data folder on devices). Paths are relative and "/"-separated, such as
+ *  "mapa_tiles/15/7300/3600.png"; callers build them from numbers and fixed
+ *  names only. */
+export interface FilesPort {
+  /** Writes the file, replacing one of that name and creating its folders. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; null when there is no such file. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Whether a file or a folder is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The entries of a folder, in no particular order; [] when it does not exist. */
+  list(path: string): Promise<FileEntry[]>;
+  /** Deletes a file, or a folder with everything below it; nothing when
+   *  neither is there. */
+  remove(path: string): Promise<void>;
+  /** Copies a file, or a folder with everything below it, onto `to`
+   *  (which must not exist), creating the folders above `to`. */
+  copy(from: string, to: string): Promise<void>;
+  /** An address from which an image element shows the file, without its
+   *  bytes crossing into the page as text. The web gives a blob address
+   *  (null when the file is missing) that must be handed back to
+   *  `releaseUrl`; devices give the web view's address of the file, which
+   *  simply fails to load when the file is missing. */
+  fileUrl(path: string): Promise<string | null>;
+  releaseUrl(url: string): void;
+  /** Asks that stored data not be cleared by the platform when space runs
+   *  short (the browser's persistent storage); true when granted. */
+  persist(): Promise<boolean>;
+}
+
 /** What an embedded page reports while it is shown. */
 export interface WebViewEvents {
   /** A page began loading (the first one, and every page reached inside it
@@ -158,41 +195,42 @@ export interface BackKeyPort {
   leaveApp(): Promise<void>;
 }
 
-/** One entry of a folder. */
-export interface FileEntry {
-  name: string;
-  kind: 'file' | 'folder';
+/** A photo as the back-end receives it. */
+export interface Photo {
+  /** The JPEG file's bytes in standard Base64 (with padding, no line breaks). */
+  base64: string;
 }
 
-/** Files of the app's own documents directory (OPFS on the web, the app's
- *  data folder on devices). Paths are relative and "/"-separated, such as
- *  "mapa_tiles/15/7300/3600.png"; callers build them from numbers and fixed
- *  names only. */
-export interface FilesPort {
-  /** Writes the file, replacing one of that name and creating its folders. */
-  write(path: string, bytes: Uint8Array): Promise<void>;
-  /** The file's bytes; null when there is no such file. */
-  read(path: string): Promise<Uint8Array | null>;
-  /** Whether a file or a folder is at the path. */
-  exists(path: string): Promise<boolean>;
-  /** The entries of a folder, in no particular order; [] when it does not exist. */
-  list(path: string): Promise<FileEntry[]>;
-  /** Deletes a file, or a folder with everything below it; nothing when
-   *  neither is there. */
-  remove(path: string): Promise<void>;
-  /** Copies a file, or a folder with everything below it, onto `to`
-   *  (which must not exist), creating the folders above `to`. */
-  copy(from: string, to: string): Promise<void>;
-  /** An address from which an image element shows the file, without its
-   *  bytes crossing into the page as text. The web gives a blob address
-   *  (null when the file is missing) that must be handed back to
-   *  `releaseUrl`; devices give the web view's address of the file, which
-   *  simply fails to load when the file is missing. */
-  fileUrl(path: string): Promise<string | null>;
-  releaseUrl(url: string): void;
-  /** Asks that stored data not be cleared by the platform when space runs
-   *  short (the browser's persistent storage); true when granted. */
-  persist(): Promise<boolean>;
+/** The camera (never the gallery): the rear camera, JPEG at quality 50. */
+export interface CameraPort {
+  /** Resolves with the photo taken, or null when the user cancels; rejects
+   *  when the camera fails (no camera, permission refused...). */
+  takePhoto(): Promise<Photo | null>;
+}
+
+export interface ClipboardPort {
+  /** Puts the text on the clipboard; rejects when the platform refuses. */
+  writeText(text: string): Promise<void>;
+}
+
+/** A file handed to the share sheet. */
+export interface SharedFile {
+  /** File name, e.g. "screenshot.png". */
+  name: string;
+  /** MIME type of the bytes, e.g. "image/png". */
+  type: string;
+  bytes: Uint8Array;
+}
+
+/** 'cancelled': the user closed the share sheet without sharing. */
+export type ShareOutcome = 'shared' | 'cancelled';
+
+export interface SharePort {
+  /** Offers one file to the platform's share sheet. On devices the file is
+   *  first written to the app's documents directory (replacing one of that
+   *  name); on the web it goes to Web Share where the browser takes files,
+   *  otherwise it is downloaded. Rejects when it could not be offered. */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
 }
 
 export interface Platform {
@@ -202,10 +240,13 @@ export interface Platform {
   orientation: OrientationPort;
   launcher: LauncherPort;
   signIn: SignInPort;
+  files: FilesPort;
   webView: WebViewPort;
   speechRecognition: SpeechRecognitionPort;
   textToSpeech: TextToSpeechPort;
   microphone: MicrophonePort;
   backKey: BackKeyPort;
-  files: FilesPort;
+  camera: CameraPort;
+  clipboard: ClipboardPort;
+  share: SharePort;
 }

@@ -9,6 +9,9 @@ import { webSignIn } from './signin.web.ts';
 import { webWebView } from './webview.web.ts';
 import { webMicrophone, webSpeechRecognition, webTextToSpeech } from './speech.web.ts';
 import { webBackKey } from './backkey.web.ts';
+import { webCamera } from './camera.web.ts';
+import { webClipboard } from './clipboard.web.ts';
+import { webShare } from './share.web.ts';
 
 export function createWebPlatform(): Platform {
   return {
@@ -18,11 +21,14 @@ export function createWebPlatform(): Platform {
     orientation: webOrientation(),
     launcher: webLauncher(),
     signIn: webSignIn(),
+    files: webFiles(),
     webView: webWebView(),
     speechRecognition: webSpeechRecognition(),
     textToSpeech: webTextToSpeech(),
     microphone: webMicrophone(),
     backKey: webBackKey(),
-    files: webFiles(),
+    camera: webCamera(),
+    clipboard: webClipboard(),
+    share: webShare(),
   };
 }

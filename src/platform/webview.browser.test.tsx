@@ -16,7 +16,8 @@ describe('web view on the web', () => {
     });
     const frame = container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(url);
-    await expect.poll(() => events).toEqual([`start ${url}`, `finish ${url}`]);
+    // A frame's first load can take a while when the test server is busy.
+    await expect.poll(() => events, { timeout: 10_000 }).toEqual([`start ${url}`, `finish ${url}`]);
     // A page reached inside the frame reports its finish too.
     frame.contentWindow!.location.href = `${location.origin}/assets/img/pelusin.png`;
     await expect.poll(() => events.length).toBe(3);

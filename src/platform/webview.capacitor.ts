@@ -1,6 +1,7 @@
 // Back-end pages on devices: the in-app browser's web view, shown above the
 // app. It reports when the first page has loaded and when each later
-// navigation has completed, and when the user closes it.
+// navigation has completed, and when the user closes it (its "Cerrar", or
+// the Android back key, which closes it rather than going back a page).
 import type { PluginListenerHandle } from '@capacitor/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { log } from '../log.ts';
@@ -43,6 +44,8 @@ export function capacitorWebView(): WebViewPort {
             showURL: false,
             mediaPlaybackRequiresUserAction: true,
             closeButtonText: 'Cerrar',
+            // The back key closes the page, whatever pages were reached in it.
+            android: { ...DefaultWebViewOptions.android, hardwareBack: false },
           },
         });
       })().catch((e: unknown) => {

@@ -76,3 +76,17 @@ export interface ProductoDetalleList {
 export const ProductoDetalleList = {
   fromJson: (value: unknown): ProductoDetalleList => ({ productos: ProductoDetalle.listFromJson(value) }),
 };
+
+/** One accepted category-brand handed by the client screens to the action
+ *  plan screens, in a set: one entry per category-brand of the store. Two
+ *  entries compare by identity, never by their fields. */
+export interface ProductSaved {
+  /** The integer before the first "-" of `nombre_marca`. */
+  readonly idCatMarca: number;
+  /** Always 1 (accepted). */
+  readonly estatus: number;
+  /** `vta_actual` as received. */
+  readonly vtaActual: string;
+  /** `oportunidad` as received. */
+  readonly oportunidad: string;
+}

@@ -5,7 +5,14 @@ import type { ReactElement } from 'react';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import type { DeviceType } from '../../ui/deviceType';
+import { decimalText } from '../../net/wire';
+import { ViewClientInfoScreen, ViewClientInfoScreenOffline } from '../client-info';
+import { NewClientRegisterScreen, NewClientScreen } from '../new-client';
 import { ViewEncuestaScreen } from '../survey';
+import { ChatBotScreen } from '../assistant';
+import { IncidenceScreen, IncidenceScreenOffline } from '../incidences';
+import { LevantamientoScreen } from '../price-survey';
+import { ViewActionPlanScreen } from '../action-plans';
 import type { CardMode } from './cardActions';
 
 export interface ScreenArgs {
@@ -32,47 +39,43 @@ const survey: Opener = ({ user, client }) => (
   <ViewEncuestaScreen user={user} client={client} title={client.texto_cuestionario} />
 );
 
+const ultimaTarea: Opener = ({ user, client, idDevice, tipo_dispositivo }) => (
+  <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice} nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
+);
+
 export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
   online: {
-    // <ChatBotScreen user={user} client={client} />
-    asistente: null,
-    // <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
-    //   longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
-    registrarCliente: null,
+    asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
+    registrarCliente: ({ user, client, tipo_dispositivo }) => (
+      <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
+        longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
+    ),
     // <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
     registrarIncidencia: null,
-    // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
-    //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
-    ultimaTarea: null,
+    ultimaTarea,
     // <ClientStatusScreen usuario={user} client={client} idDevice={idDevice}
     //   tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
     potencial: null,
-    // <ViewClientInfoScreen user={user} client={client} />
-    informacion: null,
-    // <IncidenceScreen client={client} user={user} idDevice={idDevice} />
-    incidencia: null,
-    // <LevantamientoScreen client={client} user={user} idDevice={idDevice} />
-    otrosJugadores: null,
+    informacion: ({ user, client }) => <ViewClientInfoScreen user={user} client={client} />,
+    incidencia: ({ user, client, idDevice }) => <IncidenceScreen client={client} user={user} idDevice={idDevice} />,
+    otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
     cuestionario: survey,
   },
   offline: {
-    // <ChatBotScreen user={user} client={client} />
-    asistente: null,
-    // <NewClientScreen user={user} latitud={decimalText(client.latitud)} longitud={decimalText(client.longitud)} />
-    registrarCliente: null,
+    asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
+    registrarCliente: ({ user, client }) => (
+      <NewClientScreen user={user} latitud={decimalText(client.latitud)} longitud={decimalText(client.longitud)} />
+    ),
     // Not offered offline.
     registrarIncidencia: null,
-    // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
-    //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
-    ultimaTarea: null,
+    ultimaTarea,
     // <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
     potencial: null,
-    // <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
-    informacion: null,
-    // <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />
-    incidencia: null,
-    // <LevantamientoScreen client={client} user={user} idDevice={idDevice} />
-    otrosJugadores: null,
+    informacion: ({ user, client, idDevice, tipo_dispositivo }) => (
+      <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
+    ),
+    incidencia: ({ user, client, idDevice }) => <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />,
+    otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
     cuestionario: survey,
   },
 };

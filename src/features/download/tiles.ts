@@ -2,10 +2,10 @@
 // zooms 15 to 19) and their download, one tile at a time, into a new tile
 // set that becomes the active one only when the whole download has ended.
 import { log } from '../../log';
+import { getBytes } from '../../net/http';
 import { settings } from '../../net/settings';
 import type { FilesPort } from '../../platform/ports';
 import { NewTileSet } from '../../ui/map/storedTiles';
-import { getTileBytes } from './tileBytes';
 
 export const TILE_ZOOMS = [15, 16, 17, 18, 19] as const;
 
@@ -70,7 +70,8 @@ export async function descargarAzulejos(
     set = await NewTileSet.begin(files);
     for (const t of tiles) {
       const url = `${base}${t.z}/${t.x}/${t.y}.png`;
-      const bytes = await getTileBytes(url);
+      // The native HTTP layer on devices; fetch with CORS in the browser.
+      const { bytes } = await getBytes(url);
       await set.write(t.z, t.x, t.y, bytes);
       fetched++;
       log(url);

@@ -18,6 +18,7 @@ import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert, showAviso, showToast } from '../../ui/overlays';
 import { LoadingDialog } from '../../ui/progressDialogs';
 import { startOver } from '../../ui/routes';
+import { ClientCoordinates, CORRECTION_SAVED, SetClientCoordinates } from '../corrections';
 import { NotificationScreenOffline } from '../notifications';
 import { checaToast } from './checaToast';
 import { NavigationDrawerWidget, type DrawerHandle } from './drawer/NavigationDrawerWidget';
@@ -105,6 +106,14 @@ function OfflineMapPage({
   const [centre] = useState(() => initialCentre(loaded));
   const [searching, setSearching] = useState(false);
   const [matches, setMatches] = useState<MensajeNotificacion[] | null>(null);
+  // While a correction screen is on top, the search's dialogs (which stay
+  // above every screen) are put away and come back when it closes.
+  const [covered, setCovered] = useState(false);
+  const coveredRef = useRef(false);
+  const cover = (on: boolean) => {
+    coveredRef.current = on;
+    setCovered(on);
+  };
   const tablet = tipo === 'tablet';
   session.setTipoDispositivo(tipo);
 
@@ -148,6 +157,23 @@ function OfflineMapPage({
       return;
     }
     void platform.launcher.openMapsSearch(`${r.latitud}, ${r.longitud}`).catch((e: unknown) => log(e));
+  };
+
+  const correctPin = async (r: MensajeNotificacion) => {
+    cover(true);
+    await nav.pushForResult(<ClientCoordinates usuario={user} idDevice={idDevice} codCliente={r.codCliente} />);
+    cover(false);
+  };
+
+  const correctData = async (r: MensajeNotificacion) => {
+    setMatches(null);
+    cover(true);
+    const result = await nav.pushForResult(
+      <SetClientCoordinates usuario={user} idDevice={idDevice} codCliente={r.codCliente} tipo_dispositivo={tipo} />,
+    );
+    // A saved correction brings the user back to the map.
+    if (result === CORRECTION_SAVED) setSearching(false);
+    cover(false);
   };
 
   const iconSize = tablet ? 50 : 30;
@@ -202,8 +228,14 @@ function OfflineMapPage({
             <IonIcon slot="icon-only" icon={locate} />
           </IonButton>
         </IonContent>
-        <SearchDialog isOpen={searching} onClose={() => setSearching(false)} onSearch={runSearch} />
-        <MatchesDialog results={matches} onClose={() => setMatches(null)} onPick={pick} />
+        <SearchDialog isOpen={searching && !covered} onClose={() => coveredRef.current || setSearching(false)} onSearch={runSearch} />
+        <MatchesDialog
+          results={covered ? null : matches}
+          onClose={() => coveredRef.current || setMatches(null)}
+          onPick={pick}
+          onPin={(r) => void correctPin(r)}
+          onData={(r) => void correctData(r)}
+        />
       </IonPage>
     </>
   );

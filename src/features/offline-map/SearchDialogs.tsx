@@ -62,11 +62,17 @@ export function MatchesDialog({
   results,
   onClose,
   onPick,
+  onPin,
+  onData,
 }: {
   /** null: the dialog is closed. */
   results: MensajeNotificacion[] | null;
   onClose(): void;
   onPick(result: MensajeNotificacion): void;
+  /** The store's pin correction. */
+  onPin(result: MensajeNotificacion): void;
+  /** The store's data correction. */
+  onData(result: MensajeNotificacion): void;
 }) {
   return (
     <IonModal isOpen={results !== null} onDidDismiss={onClose} className="kivo-dialog kivo-matches-dialog" aria-label="Listado de coincidencias">
@@ -78,11 +84,10 @@ export function MatchesDialog({
               <IonLabel className="kivo-match-text" onClick={() => onPick(r)}>
                 {r.mensaje}
               </IonLabel>
-              {/* The pin and data corrections of a store come in a later version. */}
-              <IonButton slot="end" fill="clear" disabled aria-label="Corregir ubicación del cliente">
+              <IonButton slot="end" fill="clear" aria-label="Corregir ubicación del cliente" onClick={() => onPin(r)}>
                 <IonIcon slot="icon-only" icon={locationOutline} />
               </IonButton>
-              <IonButton slot="end" fill="clear" disabled aria-label="Corregir datos del cliente">
+              <IonButton slot="end" fill="clear" aria-label="Corregir datos del cliente" onClick={() => onData(r)}>
                 <IonIcon slot="icon-only" icon={listOutline} />
               </IonButton>
             </IonItem>

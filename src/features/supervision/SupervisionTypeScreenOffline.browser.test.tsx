@@ -52,7 +52,7 @@ let sent: Sent[] = [];
 
 beforeEach(() => {
   sent = [];
-  setSettings({ mainApiBase: API, secondApiBase: API } as Settings);
+  setSettings({ mainApiBase: API, secondApiBase: API, tileUrlTemplate: `${API}/{z}/{x}/{y}.png`, tileSubdomains: ["a"] } as Settings);
   vi.stubGlobal('fetch', async (input: string, init: RequestInit = {}) => {
     const url = new URL(input);
     sent.push({ path: url.pathname, query: url.search, body: init.body ? JSON.parse(String(init.body)) : null });
@@ -101,9 +101,9 @@ describe('offline supervision form', () => {
     await pickMany('Selecciona una cadena', ['SIN CADENA']);
     await page.getByRole('button', { name: 'Seleccionar área del mapa a descargar' }).click();
 
-    await expect.poll(() => document.querySelector('.kivo-pending-name')?.textContent).toBe('MapLocationScreenOffline');
-    expect(document.querySelector('[data-field="tipo_supervision"]')!.textContent).toBe('0');
-    expect(document.querySelector('[data-field="nombre_ceve"]')!.textContent).toBe('CEVE GUADALAJARA NORTE');
+    await expect.poll(() => document.querySelector('[data-screen="MapLocationScreenOffline"]') !== null).toBe(true);
+    // A directed supervision (tipo_supervision 0): the download offers the radius.
+    await expect.element(page.getByRole('button', { name: 'Kilómetros a la redonda' })).toBeVisible();
     expect(document.querySelectorAll('.kivo-screen')).toHaveLength(1);
     expect(await platform.preferences.get('offlineKIVO')).toBe('1');
 

@@ -18,6 +18,7 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
+import { tamanoTitulo } from '../client-info';
 import { MapScreen } from '../map';
 import { acceptedRows, deleteAccepted, finishAcceptedDeletes, rememberAccepted } from './acceptedUpload';
 import { captureRows } from './captureRows';
@@ -37,10 +38,6 @@ export const SYNC_DONE = 'Sincronización exitosa';
 export const DELETE_FAILED =
   'Tus cambios se sincronizaron, pero no se pudieron borrar del dispositivo. Se borrarán la próxima vez que abras Sincronizar.';
 
-// Text size of "Guardar": the one the offline client-information screen
-// uses for its titles (20, or 40 on tablets once that screen sets it); 20
-// until that screen is part of the app.
-const TAMANO_TITULO = 20;
 
 type Load = { kind: 'waiting' } | { kind: 'failed'; message: string } | { kind: 'done'; pending: PendingCaptures };
 
@@ -155,7 +152,8 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
           </div>
           <div className="kivo-sync-gap" />
           {pendingCount(pending) > 0 && (
-            <IonButton className="kivo-sync-save" onClick={guardar} style={{ fontSize: TAMANO_TITULO }}>
+            // The text size of the offline client information's titles.
+            <IonButton className="kivo-sync-save" onClick={guardar} style={{ fontSize: tamanoTitulo() }}>
               <IonIcon icon={save} slot="start" aria-hidden="true" />
               Guardar
             </IonButton>

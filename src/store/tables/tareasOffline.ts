@@ -15,6 +15,9 @@ const t = tareasOfflineTable;
 export const DBtareasOffline = {
   getTareas: (): Promise<tareasOffline[]> => t.select(tareasOffline.fromJson),
   getInfoKivo: (idCliente: string): Promise<tareasOffline[]> => t.select(tareasOffline.fromJson, { where: 'id_cliente = ?', params: [idCliente] }),
+  /** The client's newest plan (the last one stored); [] when it has none. */
+  ultimaTarea: (idCliente: string): Promise<tareasOffline[]> =>
+    t.select(tareasOffline.fromJson, { where: 'id_cliente = ?', params: [idCliente], orderBy: 'id DESC', limit: 1 }),
   /** Inserts in a transaction of its own; the new row's id. */
   ...t.pendingWrites(tareasOffline.fromJson, { transaction: true }),
 };

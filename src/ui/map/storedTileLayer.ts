@@ -18,6 +18,7 @@ export function storedTileLayer(files: FilesPort, options: L.GridLayerOptions = 
       const img = document.createElement('img') as TileImage;
       img.alt = '';
       img.setAttribute('role', 'presentation');
+      img.dataset.tile = `${coords.z}/${coords.x}/${coords.y}`;
       storedTileUrl(files, coords.z, coords.x, coords.y).then(
         (url) => {
           if (!url) return done(undefined, img);

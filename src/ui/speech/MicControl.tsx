@@ -10,9 +10,11 @@ import './speech.css';
 /** A press this long is a hold; a shorter one is a tap. */
 export const LONG_PRESS_MS = 500;
 
-export function MicControl({ speech, label = 'Dictar por voz: mantén presionado para dictar' }: {
+export function MicControl({ speech, label = 'Dictar por voz: mantén presionado para dictar', icon = mic }: {
   speech: SpeechControl;
   label?: string;
+  /** The look while not recording (a screen may show another icon, e.g. send). */
+  icon?: string;
 }) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const held = useRef(false);
@@ -78,7 +80,7 @@ export function MicControl({ speech, label = 'Dictar por voz: mantén presionado
       onBlur={() => lift(false)}
     >
       <span className={`kivo-mic-look${speech.recording ? ' kivo-mic-gone' : ''}`} aria-hidden="true">
-        <IonIcon icon={mic} className="kivo-mic-icon" />
+        <IonIcon icon={icon} className="kivo-mic-icon" />
       </span>
       <span className={`kivo-mic-look kivo-mic-recording${speech.recording ? '' : ' kivo-mic-gone'}`} aria-hidden={!speech.recording}>
         <span>Grabando...</span>

@@ -91,7 +91,7 @@ export const NavigationDrawerWidget = forwardRef<DrawerHandle, Props>(function N
   const select = (code: DrawerCode) => {
     if (running.current.has(code)) return;
     running.current.add(code);
-    runMenuItem(MENU_ITEMS[code], offline, () => DRAWER_ACTIONS[code].run({ user, idDevice, platform, nav, closeDrawer }))
+    runMenuItem(MENU_ITEMS[code], offline, () => DRAWER_ACTIONS[code].run({ user, idDevice, platform, nav, closeDrawer, offline }))
       .catch((e: unknown) => log(e))
       .finally(() => running.current.delete(code));
   };

@@ -2,13 +2,11 @@
 // table of the "Más" tab; the drawer differs in a few actions: the web
 // board opens on the second host, "Cliente nuevo", "Compromisos del día",
 // "Ayuda" and "Sincronizar datos" close the drawer first, and logout closes
-// it before the login page is shown. Rows whose screens are not in this
-// build yet are marked `enabled: false`.
-import type { ReactElement } from 'react';
+// it before the login page is shown. A row whose screen is not in this
+// build yet would be marked `enabled: false`.
 import type { Platform } from '../../../platform/ports';
 import type { User } from '../../../records/user';
 import { buildUrl } from '../../../net/http';
-import { decimalText } from '../../../net/wire';
 import { session } from '../../../session';
 import { getDeviceType } from '../../../ui/deviceType';
 import { launchLink } from '../../../ui/links';
@@ -16,13 +14,14 @@ import { getCurrentLocation } from '../../../ui/location';
 import { logout } from '../../../ui/logout';
 import { MONITOR_PATH, WEB_BOARD_PATH, type MenuItemCode } from '../../../ui/menuItems';
 import type { Navigator } from '../../../ui/navigation/Navigator';
-import { PendingScreen } from '../../../ui/PendingScreen';
 import { appRoutes, type ScreenArgs } from '../../../ui/routes';
 import { BoletinScreen } from '../../bulletin';
 import { RegisterActivityScreen } from '../../activity';
 import { OnBoardingPage, ViewFaqsScreen } from '../../help';
 import { SupervisionTypeScreenOffline } from '../../supervision';
 import { UserSynchronizeScreen } from '../../sync';
+import { newClientScreenAt } from '../../new-client';
+import { TaskScreen } from '../../tasks';
 
 export interface DrawerActionContext {
   user: User;
@@ -32,6 +31,8 @@ export interface DrawerActionContext {
   nav: Navigator;
   /** Closes the drawer; resolves once it has closed. */
   closeDrawer(): Promise<void>;
+  /** The switch's value at the tap. */
+  offline: boolean;
 }
 
 export interface DrawerAction {
@@ -46,20 +47,16 @@ function args(c: DrawerActionContext): ScreenArgs {
   return { user: c.user, idDevice: c.idDevice, tipo_dispositivo: session.get().tipo_dispositivo ?? getDeviceType() };
 }
 
-/** Offline, "Cliente nuevo" opens the local new-store form, built with the
- *  position as decimal texts. */
-function newClientScreen(a: ScreenArgs, _latitud: string, _longitud: string): ReactElement {
-  return <PendingScreen name="NewClientScreen" {...a} />;
-}
-
+/** "Cliente nuevo" at the device's position: the local form offline, the
+ *  registration page online. Without a position nothing opens. */
 async function openNewClient(c: DrawerActionContext): Promise<void> {
   const a = args(c);
+  const offline = c.offline;
   const closing = c.closeDrawer();
-  // Without a position nothing opens.
   getCurrentLocation(c.platform.geolocation).then(
     async (p) => {
       await closing;
-      c.nav.push(newClientScreen(a, decimalText(p.latitude), decimalText(p.longitude)));
+      c.nav.push(newClientScreenAt(offline, a, p.latitude, p.longitude));
     },
     () => undefined,
   );
@@ -67,13 +64,13 @@ async function openNewClient(c: DrawerActionContext): Promise<void> {
 }
 
 export const DRAWER_ACTIONS: Readonly<Record<DrawerCode, DrawerAction>> = {
-  0: { enabled: false, run: openNewClient },
+  0: { enabled: true, run: openNewClient },
   1: { enabled: true, run: (c) => c.nav.replace(appRoutes.supervisionType(args(c))) },
   2: {
-    enabled: false,
+    enabled: true,
     run: async (c) => {
       await c.closeDrawer();
-      c.nav.push(<PendingScreen name="TaskScreen" {...args(c)} />);
+      c.nav.push(<TaskScreen {...args(c)} />);
     },
   },
   3: {

@@ -1,0 +1,51 @@
+// Helpers of the capture and assistant specs: the online map opened for a
+// user with the emulated position, a store found in the client-list sheet,
+// and a camera that hands over the fixture photos.
+import { expect, type Locator } from '@playwright/test';
+import { CEVES } from '../server/seed/users.ts';
+import { FIXTURE_PHOTO, FIXTURE_PHOTO_2 } from '../src/platform/fixturePhoto.ts';
+import type { App } from './fixtures';
+import { DEVICE_ID } from './fixtures';
+import type { Demo } from './demo';
+
+export const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, CeVe 20123
+export const LUPITA = '400123'; // "ABARROTES LUPITA", with the assistant
+export { FIXTURE_PHOTO, FIXTURE_PHOTO_2 };
+
+const CENTRE = { latitude: CEVES[0].latitud, longitude: CEVES[0].longitud };
+
+/** The camera answers the fixture photos in turn (then the first again). */
+export async function fakeCamera(app: App): Promise<void> {
+  await app.page.addInitScript(
+    (photos) => {
+      const w = window as unknown as { __kivoPlatform?: object; __photosTaken: number };
+      w.__photosTaken = 0;
+      w.__kivoPlatform = {
+        ...w.__kivoPlatform,
+        camera: { takePhoto: async () => ({ base64: photos[w.__photosTaken++ % photos.length] }) },
+      };
+    },
+    [FIXTURE_PHOTO.base64, FIXTURE_PHOTO_2.base64],
+  );
+}
+
+/** Signs the device in, opens the online map and waits for its client list. */
+export async function openMap(app: App, demo: Demo, email = JOSE): Promise<void> {
+  await demo.session(DEVICE_ID, email);
+  await app.prepare();
+  await app.page.addInitScript((at) => {
+    const hook = (window as unknown as { __kivoPlatform: Record<string, object> }).__kivoPlatform;
+    hook.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
+  }, CENTRE);
+  await app.open();
+  await expect(app.screen().locator('.kivo-client-card').first()).toBeVisible();
+}
+
+/** The store's card in the client-list sheet, after searching its code. */
+export async function storeCard(app: App, idCliente: string): Promise<Locator> {
+  const sheet = app.screen().locator('.kivo-sheet');
+  await sheet.locator('ion-searchbar input').fill(idCliente);
+  const card = sheet.locator(`.kivo-client-card[data-client="${idCliente}"]`);
+  await expect(card).toBeVisible();
+  return card;
+}

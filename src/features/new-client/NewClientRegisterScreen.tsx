@@ -1,0 +1,25 @@
+// "Cliente nuevo" online: the back-end's registration page for a store at a
+// position (a store not yet known has the code "0").
+import { useState } from 'react';
+import { log } from '../../log';
+import type { User } from '../../records/user';
+import { WebPageScreen } from '../../ui/WebPageScreen';
+import { registrationUrl } from './registrationUrl';
+
+interface Props {
+  user: User;
+  /** The position as decimal texts. */
+  latitud: string;
+  longitud: string;
+  tipo_dispositivo: string;
+  codCliente: string;
+}
+
+export function NewClientRegisterScreen({ user, latitud, longitud, tipo_dispositivo, codCliente }: Props) {
+  const [url] = useState(() => {
+    const u = registrationUrl(user, latitud, longitud, codCliente);
+    log(u);
+    return u;
+  });
+  return <WebPageScreen name="NewClientRegisterScreen" title="Cliente nuevo" tipo_dispositivo={tipo_dispositivo} url={url} />;
+}
