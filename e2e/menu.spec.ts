@@ -60,6 +60,19 @@ test.describe('"Más" menu', () => {
     for (const url of await app.openedUrls()) expect((await request.get(url)).status()).toBe(200);
   });
 
+  test('"Descarga de KIVO Offline" and "Filtros para supervisión" put the set-up in the map\'s place', async ({ app, demo }) => {
+    await openMore(app, demo, 'maria.lopez@harvo.com.mx');
+    await rowTexts(app).filter({ hasText: 'Descarga de KIVO Offline' }).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'SupervisionTypeScreenOffline');
+    await expect(app.page.locator('.kivo-screen')).toHaveCount(1);
+    expect(await app.pref('offlineKIVO')).toBeNull();
+
+    await openMore(app, demo, 'maria.lopez@harvo.com.mx');
+    await rowTexts(app).filter({ hasText: 'Filtros para supervisión' }).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'SupervisionTypeScreen');
+    await expect(app.page.locator('.kivo-screen')).toHaveCount(1);
+  });
+
   test('logout: the login page, the offline switch off and the stored user gone', async ({
     app,
     demo,

@@ -1,6 +1,6 @@
 // The drawer of the offline map: its rows and what they open, and the
 // switch "KIVO Offline" with its decisions on the stored data.
-import { test, expect, type App } from './fixtures';
+import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Page } from '@playwright/test';
 import { client, hoursAgo, seed, startOffline, visita } from './offlineData';
 
@@ -154,6 +154,21 @@ test.describe('offline drawer', () => {
     await toggle(page).click();
     await expect(page.locator('ion-toast')).toContainText('No se pudo leer la fecha de la última actualización de la información offline.');
     await expect(toggle(page)).toHaveJSProperty('checked', false);
+    expect(await app.pref('offlineKIVO')).toBe('0');
+  });
+
+  test('"Cerrar Sesión": the drawer closes, the login page takes the map\'s place, offline work and the stored user are gone', async ({
+    app,
+    demo,
+    context,
+  }) => {
+    await startOffline(app, demo, context, async () => undefined, null);
+    await openDrawer(app);
+    await rows(app.page).filter({ hasText: 'Cerrar Sesión' }).click();
+    await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(menu(app.page)).toHaveCount(0);
+    const [logout] = (await demo.requests('main')).filter((r) => r.path === '/apis/delete/cierra_sesion.php');
+    expect(JSON.parse(logout.body)).toEqual({ id_dispositivo: DEVICE_ID, id_usuario: '1001' });
     expect(await app.pref('offlineKIVO')).toBe('0');
   });
 
