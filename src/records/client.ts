@@ -110,3 +110,7 @@ export interface KilometersList {
 export const KilometersList = {
   fromJson: (value: unknown): KilometersList => ({ kilometers: Kilometers.listFromJson(value) }),
 };
+
+/** The answer of a radius change: `bandera` 1 when it was stored. */
+export const KilometersUpdate = plainRecord('KilometersUpdate', { bandera: int() });
+export type KilometersUpdate = RecordOf<typeof KilometersUpdate>;

@@ -48,13 +48,14 @@ export async function showAviso(text: string, button = 'Ok', onClose?: () => voi
 
 export async function showToast(
   message: string,
-  opts: { position?: 'top' | 'middle' | 'bottom'; durationMs?: number; cssClass?: string } = {},
+  opts: { position?: 'top' | 'middle' | 'bottom'; durationMs?: number; cssClass?: string; icon?: string } = {},
 ): Promise<HTMLIonToastElement> {
   const toast = await toastController.create({
     message,
     position: opts.position ?? 'bottom',
     duration: opts.durationMs ?? 2000,
     cssClass: opts.cssClass ?? 'kivo-toast',
+    ...(opts.icon ? { icon: opts.icon } : {}),
   } satisfies ToastOptions);
   await toast.present();
   return toast;

@@ -75,6 +75,7 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
       <IonPage data-screen="MapScreen">
         <IonTabs
           className="kivo-map-screen"
+          data-screen="MapScreen"
           onIonTabsDidChange={(e) => {
             console.log(`tab: ${e.detail.tab}`);
             setSelectedTab(e.detail.tab as MapTabName);
