@@ -53,6 +53,7 @@ export function MapTab() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const [matches, setMatches] = useState<readonly MensajeNotificacion[] | null>(null);
   const [radiusOpen, setRadiusOpen] = useState(false);
+  const restartAfterRadius = useRef(false);
 
   // The handlers below read the newest values through refs: the map's own
   // callbacks are bound once.
@@ -300,10 +301,14 @@ export function MapTab() {
         isOpen={radiusOpen}
         user={user}
         options={session.get().kilometers ?? []}
-        onClose={() => setRadiusOpen(false)}
-        onUpdated={() => {
+        onClose={() => {
           setRadiusOpen(false);
-          startOver(appNav);
+          // A stored radius: the sheet is closed, everything loads again.
+          if (restartAfterRadius.current) startOver(appNav);
+        }}
+        onUpdated={() => {
+          restartAfterRadius.current = true;
+          setRadiusOpen(false);
         }}
       />
     </IonPage>
