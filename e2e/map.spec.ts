@@ -45,6 +45,12 @@ test.describe('online map', () => {
     expect(list.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(JSON.parse(list.body)).toEqual({ latitud: String(CENTRE.latitude), longitud: String(CENTRE.longitude), user_id: '1001' });
 
+    // Another tab and back: the map keeps its size and centre.
+    await app.screen().getByRole('tab', { name: 'Mis Tareas' }).click();
+    await expect(page.locator('.kivo-map-view')).toBeHidden();
+    await app.screen().getByRole('tab', { name: 'Inicio' }).click();
+    await expect(page.locator('.kivo-map-view')).toBeVisible();
+
     // A marker tap: that store alone, the sheet at half height.
     const view = await mapView(page, CENTRE, 15);
     const { store, x, y } = tappableStore(view, stores);
@@ -74,11 +80,16 @@ test.describe('online map', () => {
     await searchField(app).pressSequentially('lupi', { delay: 120 });
     // Still typing within 500 ms: nothing filtered yet.
     expect((await codes(app))[0]).toBe(stores[0].idCliente);
-    await expect.poll(() => codes(app)).toEqual(lupita.slice(0, 30));
+    // The list shows its first cards, then more as it scrolls.
+    const listed = async () => {
+      const shown = await codes(app);
+      return shown.length > 0 && shown.join() === lupita.slice(0, shown.length).join();
+    };
+    await expect.poll(listed).toBe(true);
     await expect(sheet(app)).toHaveAttribute('data-fraction', '0.80');
 
     await searchField(app).fill('LUPITA');
-    await expect.poll(() => codes(app)).toEqual(lupita.slice(0, 30));
+    await expect.poll(listed).toBe(true);
     await expect(sheet(app).getByText('Da click aquí para ampliar la búsqueda', { exact: true })).toBeVisible();
 
     await searchField(app).fill('');

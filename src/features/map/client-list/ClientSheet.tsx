@@ -10,7 +10,9 @@ export const SHEET_MIN = 0.2;
 export const SHEET_MAX = 0.8;
 export const SHEET_INITIAL = SHEET_MIN;
 const ANIMATION = 'height 300ms ease-in-out';
-/** Cards added to the list each time its end comes into view. */
+/** Cards rendered at first (the sheet opens small), and added each time the
+ *  end of the list comes into view. */
+const FIRST_PAGE = 8;
 const PAGE = 30;
 
 export interface SheetHandle {
@@ -37,7 +39,7 @@ export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExte
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const fraction = useRef(SHEET_INITIAL);
-  const [shown, setShown] = useState(PAGE);
+  const [shown, setShown] = useState(FIRST_PAGE);
 
   const apply = useCallback((f: number, animated: boolean) => {
     const el = sheet.current;
@@ -69,7 +71,7 @@ export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExte
 
   // A new list starts at its top with its first page.
   useEffect(() => {
-    setShown(PAGE);
+    setShown(FIRST_PAGE);
     if (scroller.current) scroller.current.scrollTop = 0;
   }, [clients]);
 

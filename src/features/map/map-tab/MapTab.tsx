@@ -3,7 +3,7 @@
 // search. A marker tap lists that store alone; a map tap lists every store.
 import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
 import { locate, refresh, resize } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Client } from '../../../records/client';
 import type { MensajeNotificacion } from '../../../records/clientSearch';
 import { usePlatform } from '../../../platform/context';
@@ -29,7 +29,6 @@ import { OPENERS, type ClientStatusTab } from '../client-list/openers';
 import { ClientMap, MY_POSITION_ZOOM, PIN_ZOOM, INITIAL_ZOOM } from './clientMap';
 import { clientsPosition } from './fetchClients';
 import { RadiusSheet } from './RadiusSheet';
-import '../map.css';
 
 const SEARCH_DEBOUNCE_MS = 500;
 const NO_MATCH = 'No se encontró ningún cliente con ese dato.';
@@ -37,6 +36,13 @@ const NO_MATCH = 'No se encontró ningún cliente con ese dato.';
 function closeKeyboard(): void {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
+}
+
+/** True from the first time `inUse` was true. */
+function useUsed(inUse: boolean): boolean {
+  const [used, setUsed] = useState(inUse);
+  if (inUse && !used) setUsed(true);
+  return used || inUse;
 }
 
 export function MapTab() {
@@ -54,6 +60,9 @@ export function MapTab() {
   const [matches, setMatches] = useState<readonly MensajeNotificacion[] | null>(null);
   const [radiusOpen, setRadiusOpen] = useState(false);
   const restartAfterRadius = useRef(false);
+  const menuUsed = useUsed(menu !== null);
+  const matchesUsed = useUsed(matches !== null);
+  const radiusUsed = useUsed(radiusOpen);
 
   // The handlers below read the newest values through refs: the map's own
   // callbacks are bound once.
@@ -88,8 +97,8 @@ export function MapTab() {
     sheet.current?.animateTo(0.1);
   }, []);
 
-  // The map view, made once.
-  useEffect(() => {
+  // The map view, made once, before the first paint of the tab.
+  useLayoutEffect(() => {
     const el = mapEl.current;
     if (!el) return;
     const s = settings();
@@ -110,8 +119,10 @@ export function MapTab() {
     };
   }, [onMarkerTap, onMapTap]);
 
+  // A new list (the load, or a store marked after a saved plan): every store listed.
   useEffect(() => {
     map.current?.setClients(clients);
+    setFiltered(clients);
   }, [clients]);
   useEffect(() => {
     map.current?.setSelected(selected);
@@ -162,9 +173,7 @@ export function MapTab() {
         const answer = abrirClienteAnswer(result);
         log('cliente: ', answer);
         const next = markClient(clientsRef.current, answer);
-        if (!next) return;
-        setClients(next);
-        setFiltered(next);
+        if (next) setClients(next);
       });
     },
     status: (c, tab: ClientStatusTab) => {
@@ -266,7 +275,8 @@ export function MapTab() {
   return (
     <IonPage className="kivo-map-tab">
       <div className="kivo-map-body">
-        <div className="kivo-map-view" ref={mapEl} />
+        {/* Positioned inline: Leaflet makes a container it finds unpositioned "relative". */}
+        <div className="kivo-map-view" ref={mapEl} style={{ position: 'absolute', inset: 0 }} />
         {user.tipo_supervision === 0 && (
           <IonFabButton className="kivo-fab kivo-fab-radius" aria-label="Kilómetros a la redonda" onClick={() => setRadiusOpen(true)}>
             <IonIcon icon={resize} />
@@ -295,8 +305,12 @@ export function MapTab() {
           )}
         />
       </div>
-      <ClientMenu menu={menu} onClose={() => setMenu(null)} />
-      <MatchesDialog matches={matches} onClose={() => setMatches(null)} onMatch={onMatch} onEditLocation={onEditLocation} />
+      {/* Overlays are mounted on first use: the tab shows sooner. */}
+      {menuUsed && <ClientMenu menu={menu} onClose={() => setMenu(null)} />}
+      {matchesUsed && (
+        <MatchesDialog matches={matches} onClose={() => setMatches(null)} onMatch={onMatch} onEditLocation={onEditLocation} />
+      )}
+      {radiusUsed && (
       <RadiusSheet
         isOpen={radiusOpen}
         user={user}
@@ -311,6 +325,7 @@ export function MapTab() {
           setRadiusOpen(false);
         }}
       />
+      )}
     </IonPage>
   );
 }

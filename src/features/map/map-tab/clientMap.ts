@@ -78,7 +78,8 @@ export class ClientMap {
     container.addEventListener('touchstart', (e) => e.touches.length > 1 && stopFollowing(), { passive: true });
 
     // A map in a tab that was hidden measures 0×0 until it is shown again.
-    this.resize = new ResizeObserver(() => this.map.invalidateSize({ pan: false }));
+    // It keeps its centre when it gets its size (it may be built while hidden).
+    this.resize = new ResizeObserver(() => this.map.invalidateSize({ animate: false, pan: true }));
     this.resize.observe(container);
   }
 

@@ -20,3 +20,43 @@ export function pinColor(color: string): string {
 export function packagedImage(urlIcon: string): string | null {
   return PACKAGED_IMAGE.test(urlIcon) ? urlIcon : null;
 }
+
+/** The marker images the app carries (the back-end names them in `urlIcon`). */
+export const PACKAGED_MARKER_IMAGES = ['pin_plan', 'pin_nuevo'].flatMap((family) =>
+  ['alto', 'otro', 'vigente', 'vencido'].map((state) => `assets/img/pines/${family}_${state}.png`),
+);
+
+export interface MarkerImage {
+  img: HTMLImageElement;
+  state: 'loading' | 'ready' | 'failed';
+}
+
+const images = new Map<string, MarkerImage & { waiting: Set<() => void> }>();
+
+/** The image of a packaged path, loaded once for the whole run; `onReady`
+ *  runs when an image still loading has loaded (or failed). */
+export function markerImage(url: string, onReady?: () => void): MarkerImage {
+  let entry = images.get(url);
+  if (!entry) {
+    const img = new Image();
+    const e = { img, state: 'loading' as MarkerImage['state'], waiting: new Set<() => void>() };
+    const settle = (state: 'ready' | 'failed') => {
+      e.state = state;
+      const waiting = [...e.waiting];
+      e.waiting.clear();
+      waiting.forEach((f) => f());
+    };
+    img.onload = () => settle('ready');
+    img.onerror = () => settle('failed');
+    img.src = url;
+    images.set(url, e);
+    entry = e;
+  }
+  if (entry.state === 'loading' && onReady) entry.waiting.add(onReady);
+  return entry;
+}
+
+/** Starts loading every packaged marker image (while the client list loads). */
+export function preloadMarkerImages(): void {
+  for (const url of PACKAGED_MARKER_IMAGES) markerImage(url);
+}

@@ -9,7 +9,7 @@
 // end-to-end specs and the map benchmark wait on them.
 import L from 'leaflet';
 import type { Client } from '../../../records/client';
-import { packagedImage, pinColor, PIN_SIZE, SELECTED_PIN_SIZE } from './markerLook';
+import { markerImage, packagedImage, pinColor, PIN_SIZE, SELECTED_PIN_SIZE, type MarkerImage } from './markerLook';
 
 interface Pin {
   client: Client;
@@ -25,8 +25,6 @@ export interface PinLayer extends L.Layer {
   /** The store whose marker is on top at this point of the map, if any. */
   pinAt(containerPoint: L.Point): Client | null;
 }
-
-type Loaded = { img: HTMLImageElement; state: 'loading' | 'ready' | 'failed' };
 
 /** The location pin, drawn in a box of `size`, its tip at the bottom centre. */
 function drawPinShape(ctx: CanvasRenderingContext2D, size: number, fill: string): void {
@@ -62,13 +60,13 @@ interface State {
   _pins: Pin[];
   _selected: string | null;
   _sprites: Map<string, HTMLCanvasElement>;
-  _images: Map<string, Loaded>;
   _frame: number;
   _draws: number;
   _dpr: number;
   _draw(): void;
   _requestDraw(): void;
-  _image(url: string): Loaded;
+  _image(url: string): MarkerImage;
+  _onImage: () => void;
   _sprite(color: string, size: number): HTMLCanvasElement;
   _drawOrder(): Pin[];
 }
@@ -81,7 +79,7 @@ const PinLayerClass = Base.extend({
     this._pins = [];
     this._selected = null;
     this._sprites = new Map();
-    this._images = new Map();
+    this._onImage = () => this._requestDraw();
     this._frame = 0;
     this._draws = 0;
     this._dpr = 1;
@@ -128,24 +126,8 @@ const PinLayerClass = Base.extend({
     });
   },
 
-  _image(this: State, url: string): Loaded {
-    let loaded = this._images.get(url);
-    if (!loaded) {
-      const img = new Image();
-      const entry: Loaded = { img, state: 'loading' };
-      img.onload = () => {
-        entry.state = 'ready';
-        this._requestDraw();
-      };
-      img.onerror = () => {
-        entry.state = 'failed';
-        this._requestDraw();
-      };
-      img.src = url;
-      this._images.set(url, entry);
-      loaded = entry;
-    }
-    return loaded;
+  _image(this: State, url: string): MarkerImage {
+    return markerImage(url, this._onImage);
   },
 
   _sprite(this: State, color: string, size: number): HTMLCanvasElement {
@@ -214,7 +196,12 @@ const PinLayerClass = Base.extend({
       color: pinColor(client.color),
       image: client.boolImagen ? packagedImage(client.urlIcon) : null,
     }));
-    this._requestDraw();
+    // Drawn at once: the new stores show in the frame being built.
+    if (this._map && this._ctx && this._bounds) {
+      cancelAnimationFrame(this._frame);
+      this._frame = 0;
+      this._draw();
+    }
   },
 
   setSelected(this: State, code: string | null) {
