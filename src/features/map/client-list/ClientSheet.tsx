@@ -174,7 +174,7 @@ export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExte
             value={search}
             debounce={0}
             placeholder="Busca por número de cliente o palabra clave"
-            showClearButton="focus"
+            showClearButton="never"
             onIonInput={(e) => onSearch(e.detail.value ?? '')}
           />
         </div>
