@@ -5,6 +5,9 @@
 import type { ReactElement } from 'react';
 import type { Client } from '../../../records/client';
 import type { User } from '../../../records/user';
+import { ChatBotScreen } from '../../assistant';
+import { ClientCoordinates } from '../../corrections';
+import { NewClientRegisterScreen } from '../../new-client';
 
 /** The tab the client detail shows first. */
 export type ClientStatusTab = 'Potencial' | 'Venta - Itinerario' | 'Incidencias' | 'Credito lumito';
@@ -30,8 +33,10 @@ export interface Openers {
 
 export const OPENERS: Openers = {
   clientStatus: null,
-  chatBot: null,
-  newClientRegister: null,
+  chatBot: (a) => <ChatBotScreen user={a.usuario} client={a.client} />,
+  newClientRegister: (a) => (
+    <NewClientRegisterScreen user={a.usuario} latitud={a.latitud} longitud={a.longitud} tipo_dispositivo={a.tipo_dispositivo} codCliente={a.codCliente} />
+  ),
   clientQuorvelStatus: null,
-  clientCoordinates: null,
+  clientCoordinates: (a) => <ClientCoordinates usuario={a.usuario} idDevice={a.idDevice} codCliente={a.codCliente} />,
 };
