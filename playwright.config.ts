@@ -10,6 +10,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // Builds the end-to-end pages of e2e/harness/ (served under /__harness/).
+  globalSetup: './e2e/global-setup.ts',
   // One demo back-end serves the whole run; its faults and sessions are global.
   workers: 1,
   fullyParallel: false,
@@ -41,6 +43,7 @@ export default defineConfig({
       KIVO_PORT_BASE: String(base),
       KIVO_DATA_DIR: 'test-results/server-data',
       KIVO_FRESH: '1',
+      KIVO_HARNESS_DIR: 'e2e/harness/dist',
     },
   },
 });

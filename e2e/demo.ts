@@ -30,6 +30,15 @@ export class Demo {
     return host ? all.filter((r) => r.host === host) : all;
   }
 
+  async clearRequests(): Promise<void> {
+    await this.ok(this.api.delete('/__demo/requests'));
+  }
+
+  /** The offline download answers the large area (benchmark volumes) or the normal one. */
+  async largeArea(large: boolean): Promise<void> {
+    await this.ok(this.api.post('/__demo/area', { data: { large } }));
+  }
+
   async fault(f: Fault): Promise<void> {
     await this.ok(this.api.post('/__demo/faults', { data: f }));
   }

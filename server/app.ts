@@ -12,6 +12,7 @@ import { interactionHandler } from './idp/interactions.ts';
 import { accountOfAccessToken, createProvider } from './idp/provider.ts';
 import { loadOrCreateSecrets } from './idp/secrets.ts';
 import { mainApiHost } from './main-api/index.ts';
+import type { DemoArea } from './main-api/offlineDownload.ts';
 import { secondApiHost } from './second-api/index.ts';
 import { clients } from './seed/clients.ts';
 import { kilometers } from './seed/kilometers.ts';
@@ -46,6 +47,10 @@ export interface ServerOptions {
   publicHost?: string;
   demoPassword?: string;
   distDir?: string;
+  /** The offline download answers the large benchmark area (see main-api/offlineDownload.ts). */
+  largeArea?: boolean;
+  /** A folder served under /__harness/ by the app host (end-to-end pages). */
+  harnessDir?: string;
 }
 
 export interface RunningServer {
@@ -78,6 +83,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   }
   const urls = buildUrls(ports, publicHost);
 
+  const area: DemoArea = { large: o.largeArea ?? false };
   const recorder = new Recorder();
   const faults = new Faults();
   const ctx = { recorder, faults, publicHost };
@@ -91,8 +97,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   });
 
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
-    { db, recorder, faults, reseed: () => reseed(db, TABLES) });
-  handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token) });
+    { db, recorder, faults, reseed: () => reseed(db, TABLES), area, largeAreaDefault: area.large, harnessDir: o.harnessDir });
+  handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token), area });
   handlers.second = secondApiHost(ctx);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,

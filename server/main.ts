@@ -5,6 +5,9 @@
 //   KIVO_FRESH=1        rebuild the database from the seed
 //   KIVO_PUBLIC_HOST    host name in the published addresses (default localhost)
 //   KIVO_DEMO_PASSWORD  password of every demo user (default kivo2026)
+//   KIVO_LARGE_AREA=1   the offline download answers the large benchmark area
+//   KIVO_HARNESS_DIR    folder served under /__harness/ (end-to-end test pages)
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
 import { DEFAULT_DEMO_PASSWORD, DEFAULT_PORT_BASE } from './settings.ts';
@@ -22,6 +25,8 @@ const server = await startServer({
   fresh: env.KIVO_FRESH === '1',
   publicHost: env.KIVO_PUBLIC_HOST || undefined,
   demoPassword: env.KIVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  largeArea: env.KIVO_LARGE_AREA === '1',
+  harnessDir: env.KIVO_HARNESS_DIR ? resolve(env.KIVO_HARNESS_DIR) : undefined,
 }).catch((err: NodeJS.ErrnoException) => {
   if (err.code !== 'EADDRINUSE') throw err;
   console.error(`El puerto ${(err as { port?: number }).port ?? ''} está ocupado: elija otra base con KIVO_PORT_BASE (puertos base a base+4).`);

@@ -15,6 +15,7 @@ import './ui/theme.css';
 import { loadSettings } from './net/settings';
 import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';
+import { recoverTiles } from './ui/map/storedTiles';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
 
@@ -31,6 +32,9 @@ async function boot(): Promise<void> {
   try {
     await loadSettings();
     const platform = createPlatform();
+    // A change of offline map that the last run left half done is finished
+    // (or undone) now; the map's readers wait for it.
+    void recoverTiles(platform.files);
     configureStore(await driver);
     root.render(<App platform={platform} />);
   } catch (e) {

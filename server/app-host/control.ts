@@ -15,6 +15,11 @@ export interface ControlDeps {
   faults: Faults;
   /** Empties and reseeds the database. */
   reseed(): void;
+  /** The offline download's area (large for the benchmark), and what a reset sets it to. */
+  area?: { large: boolean };
+  largeAreaDefault?: boolean;
+  /** Served under /__harness/ (end-to-end pages), when set. */
+  harnessDir?: string;
 }
 
 const OVERRIDE_TYPES: Record<string, 'string' | 'number'> = {
@@ -103,9 +108,22 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
     case 'GET /__demo/supervision':
       sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
       break;
+    case 'GET /__demo/area':
+      sendJson(res, 200, d.area ?? { large: false });
+      break;
+    case 'POST /__demo/area': {
+      const large = (body as { large?: unknown } | null)?.large;
+      if (typeof large !== 'boolean' || !d.area) sendJson(res, 400, { error: 'large must be true or false' });
+      else {
+        d.area.large = large;
+        sendJson(res, 200, d.area);
+      }
+      break;
+    }
     case 'POST /__demo/reset':
       d.recorder.clear();
       d.faults.clear();
+      if (d.area) d.area.large = d.largeAreaDefault ?? false;
       d.reseed();
       sendJson(res, 200, { ok: true });
       break;

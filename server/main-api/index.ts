@@ -4,13 +4,14 @@ import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { clientRoutes } from './clients.ts';
 import { kilometerRoutes } from './kilometers.ts';
 import { noteRoutes } from './notes.ts';
+import { offlineDownloadRoutes, type DemoArea } from './offlineDownload.ts';
 import { sessionRoutes, type SessionDeps } from './session.ts';
 import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
 
-export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListener {
+export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
     ...sessionRoutes(deps),
     ...kilometerRoutes(deps.db),
@@ -20,5 +21,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps): RequestListene
     ...webviewRoutes(ctx.publicHost),
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
+    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
   ]));
 }

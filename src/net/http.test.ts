@@ -45,6 +45,18 @@ const routes: Record<string, (res: ServerResponse) => void> = {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     res.end('No existe');
   },
+  // Five parts 60 ms apart: 300 ms in all, never 100 ms without bytes.
+  '/trickle': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    const parts = ['[1', ',2', ',3', ',4', ',5]'];
+    const next = () => (parts.length > 1 ? (res.write(parts.shift()), setTimeout(next, 60)) : res.end(parts.shift()));
+    next();
+  },
+  // The first bytes, then nothing.
+  '/stall': (res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.write('[1,');
+  },
 };
 
 function setHosts(main: string, second = main): void {
@@ -125,6 +137,15 @@ describe('failures of the request itself', () => {
   it('times out with a TimeoutError', async () => {
     const started = Date.now();
     await expect(getText('main', '/hang', {}, { timeoutMs: 150 })).rejects.toThrow(TimeoutError);
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('an idle limit lets a slow answer finish while bytes keep coming, and stops one that stalls', async () => {
+    expect((await getJson('main', '/trickle', {}, { idleTimeoutMs: 150 })).json()).toEqual([1, 2, 3, 4, 5]);
+    await expect(getText('main', '/trickle', {}, { timeoutMs: 150 })).rejects.toThrow(TimeoutError);
+    const started = Date.now();
+    await expect(getText('main', '/stall', {}, { idleTimeoutMs: 150 })).rejects.toThrow(TimeoutError);
+    await expect(getText('main', '/hang', {}, { idleTimeoutMs: 150 })).rejects.toThrow(TimeoutError);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 

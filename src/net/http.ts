@@ -23,6 +23,10 @@ export const JSON_CONTENT_TYPE = 'application/json; charset=UTF-8';
 export interface CallOptions {
   /** Time limit for the whole call, answer body included. */
   timeoutMs?: number;
+  /** In place of `timeoutMs`: a limit on the time without any bytes of the
+   *  answer arriving, so that a large answer on a slow network may take as
+   *  long as it keeps coming. */
+  idleTimeoutMs?: number;
   /** English message of the error raised for a status other than 200;
    *  without it the error carries the answer's body. */
   failMessage?: string;
@@ -84,15 +88,41 @@ export interface WireAnswer {
 }
 
 /** Sends one request. Rejects with NetworkError when no answer came; stops
- *  when `signal` aborts (the caller then reports the time-out). */
-export type Transport = (req: WireRequest, signal: AbortSignal, timeoutMs: number) => Promise<WireAnswer>;
+ *  when `signal` aborts (the caller then reports the time-out). With
+ *  `onBytes` the limit is one on idle time: a transport that can see the
+ *  body arrive calls it for every part; one that cannot (the native layer)
+ *  says so with `idleByItself` and applies the limit to each read itself. */
+export type Transport = ((
+  req: WireRequest,
+  signal: AbortSignal,
+  timeoutMs: number,
+  onBytes?: () => void,
+) => Promise<WireAnswer>) & { idleByItself?: boolean };
 
-export const webTransport: Transport = async (req, signal) => {
+/** The whole body, calling `onBytes` as each part arrives. */
+async function readBody(res: Response, onBytes: () => void): Promise<Uint8Array> {
+  if (!res.body) return new Uint8Array(await res.arrayBuffer());
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  for (const reader = res.body.getReader(); ; ) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onBytes();
+    parts.push(value);
+    size += value.length;
+  }
+  const out = new Uint8Array(size);
+  for (let i = 0, at = 0; i < parts.length; at += parts[i].length, i++) out.set(parts[i], at);
+  return out;
+}
+
+export const webTransport: Transport = async (req, signal, _timeoutMs, onBytes) => {
   try {
     const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal });
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => (headers[k] = v));
-    const body = new Uint8Array(await res.arrayBuffer());
+    if (onBytes) onBytes();
+    const body = onBytes ? await readBody(res, onBytes) : new Uint8Array(await res.arrayBuffer());
     return { status: res.status, contentType: res.headers.get('content-type'), body, headers };
   } catch (e) {
     // fetch reports a refused connection, an unknown host and no network
@@ -144,7 +174,9 @@ export function nativeBody(res: HttpResponse, contentType: string | null, platfo
  *  no way to cancel a request; its own time limits are set a little past
  *  ours so that ours is the one that reports. */
 export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: string = Capacitor.getPlatform()): Transport {
-  return async (req, signal, timeoutMs) => {
+  const send: Transport = async (req, signal, timeoutMs, onBytes) => {
+    // The plugin's read limit is one on the time between reads: the idle limit.
+    const slack = onBytes ? 0 : 1000;
     let res: HttpResponse;
     try {
       res = await http.request({
@@ -153,8 +185,8 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: stri
         headers: req.headers,
         data: req.body,
         responseType: 'arraybuffer',
-        connectTimeout: timeoutMs + 1000,
-        readTimeout: timeoutMs + 1000,
+        connectTimeout: timeoutMs + slack,
+        readTimeout: timeoutMs + slack,
       });
     } catch (e) {
       if (signal.aborted) throw e;
@@ -164,6 +196,8 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: stri
     const contentType = headers['content-type'] ?? null;
     return { status: res.status, contentType, body: nativeBody(res, contentType, platform), headers };
   };
+  send.idleByItself = true;
+  return send;
 }
 
 let transport: Transport | null = null;
@@ -182,17 +216,36 @@ export function setTransport(t: Transport | null): Transport | null {
   return before;
 }
 
+/** A time limit: on the whole call, or (idle) on the time without bytes. */
+interface Limit {
+  ms: number;
+  idle: boolean;
+}
+
+function limitOf(opts: CallOptions): Limit {
+  return opts.idleTimeoutMs !== undefined
+    ? { ms: opts.idleTimeoutMs, idle: true }
+    : { ms: opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, idle: false };
+}
+
 /** One exchange within the time limit: TimeoutError when it runs out,
  *  whatever the transport is doing then. */
-async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal | null): Promise<WireAnswer> {
+async function exchange(req: WireRequest, limit: Limit, outer?: AbortSignal | null): Promise<WireAnswer> {
+  const timeoutMs = limit.ms;
+  const send = currentTransport();
   const ctrl = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
+  let expire: (e: TimeoutError) => void = () => {};
+  const expired = new Promise<never>((_, reject) => (expire = reject));
+  const arm = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       ctrl.abort();
-      reject(new TimeoutError(timeoutMs));
+      expire(new TimeoutError(timeoutMs));
     }, timeoutMs);
-  });
+  };
+  // A transport that keeps the idle limit itself gets no timer of ours.
+  if (!(limit.idle && send.idleByItself)) arm();
   const onOuterAbort = () => ctrl.abort(outer?.reason);
   outer?.addEventListener('abort', onOuterAbort);
   const cancelled = outer
@@ -200,7 +253,7 @@ async function exchange(req: WireRequest, timeoutMs: number, outer?: AbortSignal
     : null;
   if (outer?.aborted) onOuterAbort();
   try {
-    const racers: Promise<WireAnswer>[] = [currentTransport()(req, ctrl.signal, timeoutMs), expired];
+    const racers: Promise<WireAnswer>[] = [send(req, ctrl.signal, timeoutMs, limit.idle ? arm : undefined), expired];
     if (cancelled) racers.push(cancelled);
     return await Promise.race(racers);
   } catch (e) {
@@ -244,7 +297,7 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
 }
 
 async function send(req: WireRequest, opts: CallOptions): Promise<HttpAnswer> {
-  const answer = await exchange(req, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const answer = await exchange(req, limitOf(opts));
   if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   return { status: answer.status, text: bodyText(answer) };
 }
@@ -324,7 +377,7 @@ export async function getBytes(
     }
     url = parsed.href;
   }
-  const answer = await exchange({ method: 'GET', url, headers: {} }, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+  const answer = await exchange({ method: 'GET', url, headers: {} }, limitOf(opts));
   if (answer.status < 200 || answer.status > 299) {
     throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
   }
@@ -351,7 +404,7 @@ export async function transportFetch(input: string | URL | Request, init: Reques
   } else if (init.body != null) {
     throw new TypeError('Unsupported request body');
   }
-  const answer = await exchange({ method, url, headers, body }, DEFAULT_TIMEOUT_MS, init.signal);
+  const answer = await exchange({ method, url, headers, body }, { ms: DEFAULT_TIMEOUT_MS, idle: false }, init.signal);
   const bytes = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
   const resHeaders = new Headers();
   for (const [k, v] of Object.entries(answer.headers)) {

@@ -1,4 +1,5 @@
 import { capacitorDevice } from './device.capacitor.ts';
+import { capacitorFiles } from './files.capacitor.ts';
 import { capacitorGeolocation } from './geolocation.capacitor.ts';
 import { capacitorLauncher } from './launcher.capacitor.ts';
 import { capacitorOrientation } from './orientation.capacitor.ts';
@@ -22,5 +23,6 @@ export function createCapacitorPlatform(): Platform {
     textToSpeech: capacitorTextToSpeech(),
     microphone: capacitorMicrophone(),
     backKey: capacitorBackKey(),
+    files: capacitorFiles(),
   };
 }

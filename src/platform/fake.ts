@@ -6,6 +6,8 @@ import type {
   BackKeyPort,
   DeviceInfoMap,
   DevicePort,
+  FileEntry,
+  FilesPort,
   GeolocationPort,
   LauncherPort,
   ListenOptions,
@@ -25,6 +27,7 @@ import type {
   TextToSpeechPort,
 } from './ports.ts';
 import { SIGN_IN_CANCELLED } from './signin.common.ts';
+import { pathSegments } from './files.common.ts';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string>();
@@ -295,6 +298,70 @@ export class FakeBackKey implements BackKeyPort {
   }
 }
 
+/** Files in memory. `failWrite` makes writes of the paths it accepts fail. */
+export class FakeFiles implements FilesPort {
+  readonly files = new Map<string, Uint8Array>();
+  /** Folders made empty (a folder holding files is implied by them). */
+  readonly folders = new Set<string>();
+  failWrite: ((path: string) => boolean) | null = null;
+  persistAsked = 0;
+  persistGranted = true;
+  readonly released: string[] = [];
+
+  private check(path: string) {
+    pathSegments(path);
+    return path;
+  }
+  private under(path: string) {
+    return [...this.files.keys()].filter((k) => k.startsWith(`${path}/`));
+  }
+  async write(path: string, bytes: Uint8Array) {
+    if (this.failWrite?.(this.check(path))) throw new Error(`No se pudo escribir ${path}`);
+    this.files.set(path, bytes.slice());
+  }
+  async read(path: string) {
+    return this.files.get(this.check(path))?.slice() ?? null;
+  }
+  async exists(path: string) {
+    this.check(path);
+    return this.files.has(path) || this.folders.has(path) || this.under(path).length > 0 || [...this.folders].some((f) => f.startsWith(`${path}/`));
+  }
+  async list(path: string): Promise<FileEntry[]> {
+    this.check(path);
+    const out = new Map<string, FileEntry['kind']>();
+    for (const k of [...this.files.keys(), ...this.folders]) {
+      if (!k.startsWith(`${path}/`)) continue;
+      const [name, ...rest] = k.slice(path.length + 1).split('/');
+      out.set(name, rest.length || this.folders.has(k) ? 'folder' : 'file');
+    }
+    return [...out].map(([name, kind]) => ({ name, kind }));
+  }
+  async remove(path: string) {
+    this.check(path);
+    this.files.delete(path);
+    for (const k of this.under(path)) this.files.delete(k);
+    for (const f of [...this.folders]) if (f === path || f.startsWith(`${path}/`)) this.folders.delete(f);
+  }
+  async copy(from: string, to: string) {
+    this.check(to);
+    const file = this.files.get(this.check(from));
+    if (file) return this.write(to, file);
+    if (!(await this.exists(from))) throw new Error(`No existe: ${from}`);
+    this.folders.add(to);
+    for (const k of this.under(from)) await this.write(to + k.slice(from.length), this.files.get(k)!);
+  }
+  async fileUrl(path: string) {
+    return this.files.has(this.check(path)) ? `memory:${path}` : null;
+  }
+  releaseUrl(url: string) {
+    this.released.push(url);
+  }
+  async persist() {
+    this.persistAsked++;
+    return this.persistGranted;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: FakePreferences;
   device: FakeDevice;
@@ -307,6 +374,7 @@ export interface FakePlatform extends Platform {
   textToSpeech: FakeTextToSpeech;
   microphone: FakeMicrophone;
   backKey: FakeBackKey;
+  files: FakeFiles;
 }
 
 /** A platform of fakes; overrides replace methods on them as the test hook does. */
@@ -323,6 +391,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     textToSpeech: new FakeTextToSpeech(),
     microphone: new FakeMicrophone(),
     backKey: new FakeBackKey(),
+    files: new FakeFiles(),
   };
   for (const [name, methods] of Object.entries(overrides)) {
     const port = (platform as unknown as Record<string, object | undefined>)[name];

@@ -158,6 +158,43 @@ export interface BackKeyPort {
   leaveApp(): Promise<void>;
 }
 
+/** One entry of a folder. */
+export interface FileEntry {
+  name: string;
+  kind: 'file' | 'folder';
+}
+
+/** Files of the app's own documents directory (OPFS on the web, the app's
+ *  data folder on devices). Paths are relative and "/"-separated, such as
+ *  "mapa_tiles/15/7300/3600.png"; callers build them from numbers and fixed
+ *  names only. */
+export interface FilesPort {
+  /** Writes the file, replacing one of that name and creating its folders. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes; null when there is no such file. */
+  read(path: string): Promise<Uint8Array | null>;
+  /** Whether a file or a folder is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** The entries of a folder, in no particular order; [] when it does not exist. */
+  list(path: string): Promise<FileEntry[]>;
+  /** Deletes a file, or a folder with everything below it; nothing when
+   *  neither is there. */
+  remove(path: string): Promise<void>;
+  /** Copies a file, or a folder with everything below it, onto `to`
+   *  (which must not exist), creating the folders above `to`. */
+  copy(from: string, to: string): Promise<void>;
+  /** An address from which an image element shows the file, without its
+   *  bytes crossing into the page as text. The web gives a blob address
+   *  (null when the file is missing) that must be handed back to
+   *  `releaseUrl`; devices give the web view's address of the file, which
+   *  simply fails to load when the file is missing. */
+  fileUrl(path: string): Promise<string | null>;
+  releaseUrl(url: string): void;
+  /** Asks that stored data not be cleared by the platform when space runs
+   *  short (the browser's persistent storage); true when granted. */
+  persist(): Promise<boolean>;
+}
+
 export interface Platform {
   preferences: PreferencesPort;
   device: DevicePort;
@@ -170,4 +207,5 @@ export interface Platform {
   textToSpeech: TextToSpeechPort;
   microphone: MicrophonePort;
   backKey: BackKeyPort;
+  files: FilesPort;
 }

@@ -1,4 +1,5 @@
 import { webDevice } from './device.web.ts';
+import { webFiles } from './files.web.ts';
 import { webGeolocation } from './geolocation.web.ts';
 import { webLauncher } from './launcher.web.ts';
 import { webOrientation } from './orientation.web.ts';
@@ -22,5 +23,6 @@ export function createWebPlatform(): Platform {
     textToSpeech: webTextToSpeech(),
     microphone: webMicrophone(),
     backKey: webBackKey(),
+    files: webFiles(),
   };
 }

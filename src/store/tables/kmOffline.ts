@@ -10,7 +10,9 @@ export const kmOfflineTable = new Table<Kilometers>({
 });
 const t = kmOfflineTable;
 
-/** Kilometre radius options of the user (written by the download, read by nothing). */
+/** Kilometre radius options of the user, as the last download stored them. */
 export const DBKilometros = {
+  /** Every stored option, in stored order. */
+  getKilometros: (): Promise<Kilometers[]> => t.select(Kilometers.fromJson),
   ...t.downloadedWrites(),
 };
