@@ -20,6 +20,7 @@ import { notes } from './seed/notes.ts';
 import { tasks } from './seed/tasks.ts';
 import { users } from './seed/users.ts';
 import { supervisionSaves } from './seed/supervision.ts';
+import { storeStatusUpdates } from './seed/storeStatus.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
@@ -35,6 +36,7 @@ const TABLES: Table[] = [
   sessions,
   oidcStore,
   supervisionSaves,
+  storeStatusUpdates,
 ];
 
 export interface ServerOptions {
@@ -99,7 +101,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   handlers.app = appHost(o.distDir ?? fileURLToPath(new URL('../dist', import.meta.url)), appConfig(urls),
     { db, recorder, faults, reseed: () => reseed(db, TABLES), area, largeAreaDefault: area.large, harnessDir: o.harnessDir });
   handlers.main = mainApiHost(ctx, { db, accountOfAccessToken: (token) => accountOfAccessToken(provider, token), area });
-  handlers.second = secondApiHost(ctx);
+  handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,
     interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }));

@@ -8,6 +8,7 @@ import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
 import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
 import { savedSetups } from '../main-api/supervision.ts';
+import { statusUpdates } from '../seed/storeStatus.ts';
 
 export interface ControlDeps {
   db: DatabaseSync;
@@ -107,6 +108,9 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
       break;
     case 'GET /__demo/supervision':
       sendJson(res, 200, savedSetups(d.db, query.get('id_usuario')));
+      break;
+    case 'GET /__demo/store-status':
+      sendJson(res, 200, statusUpdates(d.db, query.get('id_cliente')));
       break;
     case 'GET /__demo/area':
       sendJson(res, 200, d.area ?? { large: false });

@@ -10,6 +10,7 @@ import { supervisionRoutes } from './supervision.ts';
 import { distanceRoutes } from './distance.ts';
 import { webviewRoutes } from './webviews.ts';
 import { taskRoutes } from './tasks.ts';
+import { clientDetailRoutes } from './clientDetail.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -22,5 +23,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...taskRoutes(deps.db),
     ...noteRoutes(deps.db),
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...clientDetailRoutes(deps.db),
   ]));
 }

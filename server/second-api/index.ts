@@ -1,7 +1,12 @@
-// The second API host (incidences and signatures); its endpoints come later.
+// The second API host (incidences and signatures): every endpoint family
+// adds its routes here.
 import type { RequestListener } from 'node:http';
+import type { DatabaseSync } from 'node:sqlite';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
+import { clientDetailSecondRoutes } from '../main-api/clientDetail.ts';
 
-export function secondApiHost(ctx: HostContext): RequestListener {
-  return routedHost('second', ctx, new Map());
+export function secondApiHost(ctx: HostContext, db: DatabaseSync): RequestListener {
+  return routedHost('second', ctx, new Map([
+    ...clientDetailSecondRoutes(db),
+  ]));
 }

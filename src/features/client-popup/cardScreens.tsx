@@ -6,6 +6,7 @@ import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import type { DeviceType } from '../../ui/deviceType';
 import { ViewEncuestaScreen } from '../survey';
+import { ClientQuorvelStatusScreen, ClientStatusScreen, ClientStatusScreenOffline } from '../client-detail';
 import type { CardMode } from './cardActions';
 
 export interface ScreenArgs {
@@ -39,14 +40,15 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     // <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
     //   longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
     registrarCliente: null,
-    // <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
-    registrarIncidencia: null,
+    registrarIncidencia: ({ user, client, idDevice }) => (
+      <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
+    ),
     // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
     //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
     ultimaTarea: null,
-    // <ClientStatusScreen usuario={user} client={client} idDevice={idDevice}
-    //   tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
-    potencial: null,
+    potencial: ({ user, client, idDevice, tipo_dispositivo }) => (
+      <ClientStatusScreen usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
+    ),
     // <ViewClientInfoScreen user={user} client={client} />
     informacion: null,
     // <IncidenceScreen client={client} user={user} idDevice={idDevice} />
@@ -65,8 +67,9 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     // <ViewActionPlanScreen idCliente={client.idCliente} usuario={user} idDevice={idDevice}
     //   nombreCliente={client.nombre} tipo_dispositivo={tipo_dispositivo} />
     ultimaTarea: null,
-    // <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
-    potencial: null,
+    potencial: ({ user, client, idDevice, tipo_dispositivo }) => (
+      <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
+    ),
     // <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
     informacion: null,
     // <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />
