@@ -86,8 +86,8 @@ describe('online client detail reads', () => {
       post(server.urls.main, '/quorvel-grupo-harvo/apis/update/actualiza_status_cliente.php', { id_cliente: '400301', id_usuario: '1001', id_status });
     expect(JSON.parse((await update('2')).text)[0].bandera).toBe(1);
     expect(JSON.parse((await update('99')).text)[0].bandera).toBe(0);
-    const kept = await (await fetch(`${server.urls.app}/__demo/store-status?id_cliente=400301`)).json();
-    expect(kept.map((k: { id_status: string; accepted: boolean; body: object }) => [k.id_status, k.accepted, k.body])).toEqual([
+    const kept = (await (await fetch(`${server.urls.app}/__demo/store-status?id_cliente=400301`)).json()) as { id_status: string; accepted: boolean; body: object }[];
+    expect(kept.map((k) => [k.id_status, k.accepted, k.body])).toEqual([
       ['2', true, { id_cliente: '400301', id_usuario: '1001', id_status: '2' }],
       ['99', false, { id_cliente: '400301', id_usuario: '1001', id_status: '99' }],
     ]);

@@ -133,7 +133,7 @@ const json = (value: unknown, status = 200) =>
   new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
 
 // Screens of later issues show disabled; these open now.
-const ENABLED = new Set(['Ver incidencia', 'Código QR de Ulinka', 'Visitar cliente', 'Encuesta', 'Divod']);
+const ENABLED = new Set(['Ver incidencia', 'Código QR de Ulinka', 'Visitar cliente', 'Encuesta', 'Divod', 'Potencial', 'Registrar Incidencia']);
 const DATA = ['Información', 'Incidencia', 'Otros jugadores'];
 
 describe('client card: what it offers', () => {
