@@ -33,7 +33,7 @@ async function openFromCardMenu(app: App, demo: Demo, idCliente: string, entry: 
     hook.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
   }, CENTRE);
   await app.open();
-  await expect(app.page.locator('[data-screen="MapScreen"]')).toBeVisible();
+  await expect(app.page.locator('[data-screen="MapScreen"]').first()).toBeVisible();
   const sheet = app.page.locator('.kivo-sheet');
   if ((await sheet.count()) === 0) return false;
   await sheet.locator('ion-searchbar input').fill(idCliente);
@@ -53,23 +53,29 @@ async function answer(page: Page, path: string, body: Record<string, string>, ho
   return res.json();
 }
 
-const detail = (app: App) => app.page.locator('.kivo-screen:not(.kivo-screen-covered) [data-screen="ClientStatusScreen"]');
+// The app's own stack holds the map's tab stacks: its top screen is the
+// uncovered one that no covered screen contains.
+const TOP = '.kivo-screen:not(.kivo-screen-covered):not(.kivo-screen-covered .kivo-screen)';
+const onTop = (app: App, screen: string) => app.page.locator(`${TOP} > [data-screen="${screen}"]`);
+const appScreens = (app: App) => app.page.locator('.kivo-screen:not(.kivo-screen .kivo-screen)');
+const detail = (app: App) => onTop(app, 'ClientStatusScreen');
 
 test.describe('client detail', () => {
   test('"Potencial" shows the store: its six reads at once, its potential cards and its plans', async ({ app, demo, page }) => {
     test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
     await expect(detail(app)).toBeVisible();
     const body = { id_cliente: LUPITA, id_usuario: '1001' };
+    const reads = (await demo.requests()).filter((r) => READS.some(([h, p]) => r.host === h && r.path === p));
+    // Six hosts' arrivals: the order across the two hosts is the network's.
+    expect(reads.map((r) => `${r.host} ${r.path}`).sort()).toEqual(READS.map(([h, p]) => `${h} ${p}`).sort());
+    for (const r of reads) expect(JSON.parse(r.body)).toEqual(body);
+
     const potential = (await answer(page, '/apis/read/readPotencialesV430.php', body)) as { nombre_marca: string; nombre_categoria: string }[];
     await expect(detail(app).locator('.kivo-potencial-card')).toHaveCount(potential.length);
     expect(await detail(app).locator('.kivo-potencial-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-marca')))).toEqual(
       potential.map((p) => p.nombre_marca),
     );
     await expect(detail(app).getByText('ABARROTES LUPITA', { exact: true })).toBeVisible();
-
-    const reads = (await demo.requests()).filter((r) => READS.some(([h, p]) => r.host === h && r.path === p));
-    expect(reads.map((r) => [r.host, r.path])).toEqual(READS);
-    for (const r of reads) expect(JSON.parse(r.body)).toEqual(body);
 
     const plans = (await answer(page, '/apis/read/readPlanesAccionV6.php', body)) as { datosPlan: string }[];
     await detail(app).locator('ion-segment-button', { hasText: 'Planes de accion' }).click({ force: true });
@@ -86,17 +92,21 @@ test.describe('client detail', () => {
     const first = detail(app).locator('.kivo-potencial-card').first();
     const marca = (await first.getAttribute('data-marca'))!;
     await first.locator('.kivo-potencial-head').click();
-    const products = app.page.locator('.kivo-screen:not(.kivo-screen-covered) [data-screen="ClientProductsScreen"]');
-    const expected = (await answer(page, '/apis/read/trae_productos_potencial.php', {
-      id_categoria_marca: marca.split('-')[0], id_usuario: '1001', id_cliente: LUPITA,
-    })) as { id_producto: string }[];
-    await expect(products.locator('.kivo-product-card')).toHaveCount(expected.length);
-    const sent = (await demo.requests('main')).find((r) => r.path === '/apis/read/trae_productos_potencial.php')!;
-    expect(Object.keys(JSON.parse(sent.body))).toEqual(['id_categoria_marca', 'id_usuario', 'id_cliente']);
+    const products = onTop(app, 'ClientProductsScreen');
+    await expect(products).toBeVisible();
+    const PRODUCTS = '/apis/read/trae_productos_potencial.php';
+    const sent = (await demo.requests('main')).filter((r) => r.path === PRODUCTS);
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id_categoria_marca: marca.split('-')[0], id_usuario: '1001', id_cliente: LUPITA }]);
+    expect(Object.keys(JSON.parse(sent[0].body))).toEqual(['id_categoria_marca', 'id_usuario', 'id_cliente']);
+    const expected = (await answer(page, PRODUCTS, JSON.parse(sent[0].body))) as { id_producto: string }[];
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await products.locator('.kivo-product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-producto')))).toEqual(
+      expected.map((p) => p.id_producto),
+    );
     await products.getByRole('button', { name: 'Regresar' }).click();
 
     await detail(app).getByRole('button', { name: 'Crear Plan de Acción' }).first().click();
-    await expect(app.pending('NewActionPlanScreen')).toBeVisible();
+    await expect(onTop(app, 'NewActionPlanScreen')).toBeVisible();
   });
 
   test('"Venta - Itinerario" opens on that tab with the user\'s brand and its sellers', async ({ app, demo, page }) => {
@@ -114,12 +124,12 @@ test.describe('client detail', () => {
     await expect(alert).toContainText('Exception: Servicio no disponible');
     await alert.getByRole('button', { name: 'Ok' }).click();
     await expect(app.page.locator('.kivo-sheet')).toBeVisible();
-    await expect(app.page.locator('.kivo-screen')).toHaveCount(1);
+    await expect(appScreens(app)).toHaveCount(1);
   });
 
   test('"Registrar incidencia" of a store to register changes its status, which the back-end keeps; then the app starts over', async ({ app, demo }) => {
     test.fixme(!(await openFromCardMenu(app, demo, NOPAL, 'Registrar incidencia')), NOT_ENABLED);
-    const status = app.page.locator('.kivo-screen:not(.kivo-screen-covered) [data-screen="ClientQuorvelStatusScreen"]');
+    const status = onTop(app, 'ClientQuorvelStatusScreen');
     await status.locator('.kivo-status-select').click();
     await app.page.locator('ion-popover.kivo-status-menu ion-item', { hasText: 'Cliente cerrado' }).click();
     const dialog = app.page.locator('ion-modal.kivo-confirm-dialog');

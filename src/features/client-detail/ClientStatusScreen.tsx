@@ -5,7 +5,7 @@
 // with [idCliente, "yyyy-MM-dd"] for whoever opened it.
 import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
 import { barChart, informationCircle, notifications, options } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Client } from '../../records/client';
 import type { ProductSaved } from '../../records/clientDetail';
 import type { CategoriaMarca } from '../../records/potential';
@@ -141,7 +141,11 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
       <DetailAppBar title="Potencial Cliente" tipo={tipo} onBack={() => nav.pop()} />
       <div
         className="kivo-detail-band"
-        style={{ '--kivo-band-picture': `url("${headerPicture(usuario)}")` } as CSSProperties}
+        // Set here, not through a CSS variable: a relative address in a
+        // variable would be read against the stylesheet's own folder.
+        style={{
+          backgroundImage: `linear-gradient(to bottom, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.6)), url("${headerPicture(usuario)}")`,
+        }}
       >
         <div className="kivo-band-names">
           <div className="kivo-band-name">{name}</div>
