@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Vendedores } from '../../records/clientDetail';
 import { parseLossless } from '../../net/json';
-import { handOver, paretoView, popupAmounts, splitBrand, splitNombre, splitSellers, tileIndex } from './detailRules';
+import { bellColor, DEFAULT_BELL_COLOR, handOver, paretoView, popupAmounts, splitBrand, splitNombre, splitSellers, tileIndex } from './detailRules';
 
 describe('popup amounts', () => {
   it.each([
@@ -30,6 +30,11 @@ describe('brand text and store name', () => {
     ['99999999999999999999- Harvo', null, 'Harvo', 'Harvo'],
   ])('%j', (text, id, brand, label) => {
     expect(splitBrand(text)).toEqual({ idCatMarca: id, brandName: brand, label });
+  });
+
+  it('colours the bell with six hexadecimal digits, anything else with the default', () => {
+    expect(bellColor('FF9900')).toBe('#FF9900');
+    for (const bad of ['', 'FF99', 'GG9900', 'FF9900AA', '#FF9900', 'red;x']) expect(bellColor(bad)).toBe(DEFAULT_BELL_COLOR);
   });
 
   it('splits the store name at " - "', () => {
