@@ -19,6 +19,7 @@ import { dayTaskRoutes } from './dayTasks.ts';
 import { clientPageRoutes } from './clientPages.ts';
 import { actionPlanRoutes } from './actionPlans.ts';
 import { correctionRoutes } from './corrections.ts';
+import { clientDetailRoutes } from './clientDetail.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
   return routedHost('main', ctx, new Map([
@@ -40,5 +41,6 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
     ...actionPlanRoutes(deps.db),
     ...correctionRoutes(deps.db),
+    ...clientDetailRoutes(deps.db),
   ]));
 }

@@ -5,10 +5,12 @@ import type { DatabaseSync } from 'node:sqlite';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { incidenceRoutes } from './incidences.ts';
 import { signatureRoutes } from './signatures.ts';
+import { clientDetailSecondRoutes } from '../main-api/clientDetail.ts';
 
 export function secondApiHost(ctx: HostContext, db: DatabaseSync): RequestListener {
   return routedHost('second', ctx, new Map([
     ...signatureRoutes(db),
     ...incidenceRoutes(db),
+    ...clientDetailSecondRoutes(db),
   ]));
 }

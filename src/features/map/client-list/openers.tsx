@@ -1,11 +1,10 @@
 // The screens of other features that the client cards, their menus and the
-// client search open. An entry that is null is shown disabled: it becomes
-// available by putting the screen here (one line and its import), e.g.
-//   clientStatus: (a) => <ClientStatusScreen {...a} />,
+// client search open. An entry that is null is shown disabled.
 import type { ReactElement } from 'react';
 import type { Client } from '../../../records/client';
 import type { User } from '../../../records/user';
 import { ChatBotScreen } from '../../assistant';
+import { ClientQuorvelStatusScreen, ClientStatusScreen } from '../../client-detail';
 import { ClientCoordinates } from '../../corrections';
 import { NewClientRegisterScreen } from '../../new-client';
 
@@ -32,11 +31,11 @@ export interface Openers {
 }
 
 export const OPENERS: Openers = {
-  clientStatus: null,
+  clientStatus: (a) => <ClientStatusScreen {...a} />,
   chatBot: (a) => <ChatBotScreen user={a.usuario} client={a.client} />,
   newClientRegister: (a) => (
     <NewClientRegisterScreen user={a.usuario} latitud={a.latitud} longitud={a.longitud} tipo_dispositivo={a.tipo_dispositivo} codCliente={a.codCliente} />
   ),
-  clientQuorvelStatus: null,
+  clientQuorvelStatus: (a) => <ClientQuorvelStatusScreen {...a} />,
   clientCoordinates: (a) => <ClientCoordinates usuario={a.usuario} idDevice={a.idDevice} codCliente={a.codCliente} />,
 };
