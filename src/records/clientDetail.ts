@@ -96,12 +96,4 @@ export const StatusClients = plainRecord('StatusClients', {
 });
 export type StatusClients = RecordOf<typeof StatusClients>;
 
-/** One category-brand handed to the action-plan screens. Sets of them hold
- *  objects, so two entries are never merged by their fields. */
-export interface ProductSaved {
-  idCatMarca: number;
-  /** Always 1 (accepted). */
-  estatus: number;
-  vtaActual: string;
-  oportunidad: string;
-}
+export type { ProductSaved } from './potential.ts';

@@ -25,6 +25,9 @@ import { PotencialTab } from './PotencialTab';
 import { PlanesTab } from './PlanesTab';
 import { VentaTab } from './VentaTab';
 import { IncidenciasTab } from './IncidenciasTab';
+import { ChatBotScreen } from '../assistant';
+import { ClientCoordinates } from '../corrections';
+import { IncidenceScreen } from '../incidences';
 import { CreditoTab } from './CreditoTab';
 import { StoreInfo } from './StoreInfo';
 import { ClientProductsScreen } from './ClientProductsScreen';
@@ -157,8 +160,7 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
               <IonIcon slot="icon-only" icon={notifications} style={{ color: bellColor(client.color_campana), fontSize: '35px' }} />
             </IonButton>
           )}
-          {/* The assistant chat comes with a later version. */}
-          <IonButton fill="clear" className="kivo-band-bot" aria-label="Asistente KIVO" disabled>
+          <IonButton fill="clear" className="kivo-band-bot" aria-label="Asistente KIVO" onClick={() => nav.push(<ChatBotScreen user={usuario} client={client} />)}>
             <img src="assets/img/kivobot.png" alt="" width={40} height={40} />
           </IonButton>
         </div>
@@ -199,10 +201,18 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
               categoria={sel.categoriaParetoSeleccionada}
             />
           )}
-          {tab === 'Incidencias' && <IncidenciasTab incidencias={detail.incidencias} />}
+          {tab === 'Incidencias' && (
+            <IncidenciasTab
+              incidencias={detail.incidencias}
+              onRegister={() => nav.push(<IncidenceScreen client={client} user={usuario} idDevice={idDevice} />)}
+            />
+          )}
           {tab === 'Credito lumito' && <CreditoTab creditos={detail.creditos} />}
         </div>
-        <StoreInfo client={client} />
+        <StoreInfo
+          client={client}
+          onCorrectPin={() => nav.push(<ClientCoordinates usuario={usuario} idDevice={idDevice} codCliente={client.idCliente} />)}
+        />
       </IonContent>
     </IonPage>
   );

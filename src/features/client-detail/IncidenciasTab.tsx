@@ -8,7 +8,7 @@ import type { Read } from './useStoreDetail';
 
 export const INCIDENCIAS_FAILED = 'No se pudo cargar el historial de incidencias de este cliente. Vuelve a abrirlo para intentar de nuevo.';
 
-export function IncidenciasTab({ incidencias }: { incidencias: Read<Incidencia[]> }) {
+export function IncidenciasTab({ incidencias, onRegister }: { incidencias: Read<Incidencia[]>; onRegister: () => void }) {
   const list = incidencias.state === 'done' ? incidencias.value : [];
   return (
     <section className="kivo-tab-incidencias" aria-label="Incidencias">
@@ -18,8 +18,7 @@ export function IncidenciasTab({ incidencias }: { incidencias: Read<Incidencia[]
       </p>
       <hr className="kivo-divider" />
       <div className="kivo-center">
-        {/* Incidence reporting comes with a later version. */}
-        <IonButton className="kivo-btn-primary" disabled>
+        <IonButton className="kivo-btn-primary" onClick={onRegister}>
           Registrar incidencia
         </IonButton>
       </div>

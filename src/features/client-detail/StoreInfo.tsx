@@ -1,6 +1,6 @@
 // "Información del comercio", under every tab: the zoom-14 map tile that
 // holds the store, the way to the device's maps application, and the way to
-// correct the store's position (with a later version).
+// correct the store's position.
 import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { arrowUp, locate } from 'ionicons/icons';
 import { useState } from 'react';
@@ -20,7 +20,7 @@ export function storeTileUrl(client: Client): string | null {
   return t ? `${settings().tileDownloadBase}${TILE_ZOOM}/${t.x}/${t.y}.png` : null;
 }
 
-export function StoreInfo({ client }: { client: Client }) {
+export function StoreInfo({ client, onCorrectPin }: { client: Client; onCorrectPin: () => void }) {
   const { launcher } = usePlatform();
   const [tileFailed, setTileFailed] = useState(false);
   const tile = storeTileUrl(client);
@@ -50,8 +50,7 @@ export function StoreInfo({ client }: { client: Client }) {
       </IonButton>
       <IonCard className="kivo-coordinates-card">
         <IonIcon icon={locate} aria-hidden="true" />
-        {/* The pin correction map comes with a later version. */}
-        <IonButton fill="clear" className="kivo-coordinates-button" disabled>
+        <IonButton fill="clear" className="kivo-coordinates-button" onClick={onCorrectPin}>
           <strong>Actualizar coordenadas</strong>
         </IonButton>
       </IonCard>

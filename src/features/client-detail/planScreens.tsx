@@ -1,15 +1,10 @@
-// The action-plan screens the client screens open. Until they are part of
-// the build, each opens its stand-in page. Enabling one is replacing its
-// entry with the screen, e.g.
-//   online: (a) => <NewActionPlanScreen {...a} />,
+// The action-plan screens the client screens open.
 import type { ReactElement } from 'react';
 import type { Client } from '../../records/client';
 import type { ProductSaved } from '../../records/clientDetail';
 import type { CategoriaMarca } from '../../records/potential';
 import type { User } from '../../records/user';
-import { getDeviceType } from '../../ui/deviceType';
-import { PendingScreen } from '../../ui/PendingScreen';
-import { session } from '../../session';
+import { NewActionPlanScreen, NewActionPlanScreenOffline } from '../action-plans';
 
 export interface PlanScreenArgs {
   client: Client;
@@ -28,14 +23,16 @@ export interface OnlinePlanScreenArgs extends PlanScreenArgs {
   onSaved(fecha: string): void;
 }
 
-const pending = (name: string, a: PlanScreenArgs) => (
-  <PendingScreen name={name} user={a.usuario} idDevice={a.idDevice} tipo_dispositivo={session.get().tipo_dispositivo ?? getDeviceType()} />
-);
-
 export const PLAN_SCREENS: {
   online: (a: OnlinePlanScreenArgs) => ReactElement;
   offline: (a: PlanScreenArgs) => ReactElement;
 } = {
-  online: (a) => pending('NewActionPlanScreen', a),
-  offline: (a) => pending('NewActionPlanScreenOffline', a),
+  // The plan screen closes itself and the client screen beneath it with
+  // [idCliente, fecha] (what onSaved does), so onSaved is not handed on.
+  online: (a) => (
+    <NewActionPlanScreen client={a.client} usuario={a.usuario} idDevice={a.idDevice} productsSaved={a.productsSaved} categoriasFinal={a.categoriasFinal} />
+  ),
+  offline: (a) => (
+    <NewActionPlanScreenOffline client={a.client} usuario={a.usuario} idDevice={a.idDevice} productsSaved={a.productsSaved} categoriasFinal={a.categoriasFinal} />
+  ),
 };
