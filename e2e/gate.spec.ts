@@ -3,6 +3,9 @@ import { test, expect, DEVICE_ID } from './fixtures';
 const VALIDA = '/apis/validate/valida_sesion_sso.php';
 const KM = '/apis/read/trae_km.php';
 const CLIENTS = '/apis/read/readClientesMapaV6Test.php';
+/** The gate's and the map's own start-up reads (the tabs' loads left out). */
+const START = [VALIDA, KM, CLIENTS];
+const startPaths = (requests: { path: string }[]) => requests.map((r) => r.path).filter((p) => START.includes(p));
 
 test.describe('session gate', () => {
   test('no session: the login page, and the snapshot replaced by that answer', async ({ app, demo }) => {
@@ -18,7 +21,7 @@ test.describe('session gate', () => {
     await expect(app.screen()).toHaveAttribute('data-email', 'alguien@harvo.com.mx');
     const main = await demo.requests('main');
     // The first start opened the map, which loaded its clients.
-    expect(main.map((r) => r.path)).toEqual([VALIDA, KM, CLIENTS, VALIDA]);
+    expect(startPaths(main)).toEqual([VALIDA, KM, CLIENTS, VALIDA]);
     const checks = main.filter((r) => r.path === VALIDA);
     expect(checks[1].method).toBe('POST');
     expect(checks[1].headers['content-type']).toBe('application/json; charset=UTF-8');
@@ -41,7 +44,7 @@ test.describe('session gate', () => {
     // No refresh token in the answer: no token request, no synchronisation;
     // the map loads the user's radius options and clients.
     expect(await demo.requests('idp')).toEqual([]);
-    const main = await demo.requests('main');
+    const main = (await demo.requests('main')).filter((r) => START.includes(r.path));
     expect(main.map((r) => r.path)).toEqual([VALIDA, KM, CLIENTS]);
     expect(JSON.parse(main[0].body)).toEqual({ id_dispositivo: DEVICE_ID, version: '1.0.0' });
     expect(main[1].query).toBe('user_id=1001');

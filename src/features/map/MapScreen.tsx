@@ -81,7 +81,6 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
         {(mapReady || done) && (
         <IonTabs
           className="kivo-map-screen"
-          data-screen={done ? 'MapScreen' : undefined}
           onIonTabsDidChange={(e) => {
             console.log(`tab: ${e.detail.tab}`);
             setSelectedTab(e.detail.tab as MapTabName);
