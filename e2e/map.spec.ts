@@ -109,7 +109,7 @@ test.describe('online map', () => {
     await expect(dialog).toContainText('Listado de coincidencias');
     const row = dialog.locator('.kivo-match-text', { hasText: '400123 - ABARROTES LUPITA' });
     await expect(row).toContainText(/a \d+\.\d km/);
-    await expect(dialog.getByRole('button', { name: 'Editar ubicación' }).first()).toBeDisabled();
+    await expect(dialog.getByRole('button', { name: 'Editar ubicación' }).first()).toBeEnabled();
     const search = (await demo.requests('main')).find((r) => r.path === SEARCH)!;
     expect(JSON.parse(search.body)).toEqual({
       id_usuario: '1001', codCliente: 'abarrotes lupita', latitud_usuario: String(CENTRE.latitude), longitud_usuario: String(CENTRE.longitude),
@@ -200,9 +200,9 @@ test.describe('online map', () => {
     await expect.poll(() => codes(app)).toEqual(['400246']);
     await cards(app).first().getByRole('button', { name: 'Opciones del cliente' }).click();
     const menu = page.locator('ion-popover.kivo-client-menu');
-    // Autoservicios: the questionnaire entry, no lumito credit; screens of later versions disabled.
+    // Autoservicios: the questionnaire entry, no lumito credit.
     await expect(menu.locator('ion-item', { hasText: 'Credito lumito' })).toHaveCount(0);
-    await expect(menu.locator('ion-item', { hasText: 'Potencial' })).toHaveClass(/item-disabled/);
+    await expect(menu.locator('ion-item', { hasText: 'Potencial' })).not.toHaveClass(/item-disabled/);
     await menu.locator('ion-item', { hasText: store.texto_cuestionario }).click();
     const { secondApiBase } = await config(page);
     await expect

@@ -42,11 +42,10 @@ test.describe('"Más" menu', () => {
       await expect(app.screen().locator('.kivo-menu-welcome')).toHaveText(`Bienvenido: \n\n${user.nombre_usuario}`);
       await expect(app.screen().locator('.kivo-menu-version')).toHaveText('1.0.0');
     }
-    // Screens of later versions are shown, but can not be used yet.
-    for (const text of [...always, 'Cierre supervisión']) {
-      await expect(rowTexts(app).filter({ hasText: text })).toHaveAttribute('aria-disabled', 'true');
+    // Every row can be used.
+    for (const text of [...always, 'Cierre supervisión', 'Boletín']) {
+      await expect(rowTexts(app).filter({ hasText: text })).not.toHaveAttribute('aria-disabled', 'true');
     }
-    await expect(rowTexts(app).filter({ hasText: 'Boletín' })).not.toHaveAttribute('aria-disabled', 'true');
   });
 
   test('"Tablero Web" and "Monitor" open the main host\'s pages in the browser', async ({ app, demo, request }) => {
