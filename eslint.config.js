@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/dist', 'bench/download/dist', 'bench/sync/dist', 'e2e/harness/dist', '.vitest', 'node_modules', 'test-results', 'playwright-report', 'server/data', 'android', 'ios'] },
+  { ignores: ['dist', 'bench/dist', 'bench/download/dist', 'bench/map/dist', 'bench/sync/dist', 'e2e/harness/dist', '.vitest', 'node_modules', 'test-results', 'playwright-report', 'server/data', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { CEVES } from './server/seed/users.ts';
 
 const base = Number(process.env.KIVO_E2E_PORT_BASE ?? 9300);
 
@@ -22,6 +23,10 @@ export default defineConfig({
     baseURL: `http://localhost:${base}`,
     viewport: { width: 412, height: 860 },
     locale: 'es-ES',
+    // The device stands at the point of the first demo user's CeVe: the
+    // online map loads every store of it.
+    geolocation: { latitude: CEVES[0].latitud, longitude: CEVES[0].longitud },
+    permissions: ['geolocation'],
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

@@ -80,6 +80,11 @@ export class Demo {
     return (await this.api.get('/__demo/store-saves', { params: { kind } })).json();
   }
 
+  /** The store-status changes the back-end received (one store's when named). */
+  async storeStatus(idCliente?: string): Promise<{ id_cliente: string; id_status: string; accepted: boolean; body: Record<string, string> }[]> {
+    return (await this.api.get('/__demo/store-status', { params: idCliente ? { id_cliente: idCliente } : {} })).json();
+  }
+
   /** Every token value that crossed the back-end during the test. */
   async tokensSeen(): Promise<string[]> {
     const out = new Set<string>();

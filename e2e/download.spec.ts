@@ -187,7 +187,9 @@ test.describe('offline download', () => {
     expect(await tileFiles(app.page)).toEqual(tiles.map((p) => `mapa_tiles${p}`).sort());
   });
 
-  test('without a position "Descargar" waits for a move; a refused client download shows its error and asks for nothing else', async ({ app, demo }) => {
+  test('without a position "Descargar" waits for a move; a refused client download shows its error and asks for nothing else', async ({ app, demo, context }) => {
+    // No position at all: the location permission is not given.
+    await context.clearPermissions();
     await demo.session(DEVICE_ID, USER.email);
     await app.prepare();
     await openHarness(app.page, 1);

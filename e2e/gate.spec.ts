@@ -1,6 +1,11 @@
 import { test, expect, DEVICE_ID } from './fixtures';
 
 const VALIDA = '/apis/validate/valida_sesion_sso.php';
+const KM = '/apis/read/trae_km.php';
+const CLIENTS = '/apis/read/readClientesMapaV6Test.php';
+/** The gate's and the map's own start-up reads (the tabs' loads left out). */
+const START = [VALIDA, KM, CLIENTS];
+const startPaths = (requests: { path: string }[]) => requests.map((r) => r.path).filter((p) => START.includes(p));
 
 test.describe('session gate', () => {
   test('no session: the login page, and the snapshot replaced by that answer', async ({ app, demo }) => {
@@ -14,8 +19,10 @@ test.describe('session gate', () => {
     await app.page.reload();
     await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
     await expect(app.screen()).toHaveAttribute('data-email', 'alguien@harvo.com.mx');
-    const checks = await demo.requests('main');
-    expect(checks.map((r) => r.path)).toEqual([VALIDA, VALIDA]);
+    const main = await demo.requests('main');
+    // The first start opened the map, which loaded its clients.
+    expect(startPaths(main)).toEqual([VALIDA, KM, CLIENTS, VALIDA]);
+    const checks = main.filter((r) => r.path === VALIDA);
     expect(checks[1].method).toBe('POST');
     expect(checks[1].headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(checks[1].body).toBe(JSON.stringify({ id_dispositivo: DEVICE_ID, version: '1.0.0' }));
@@ -24,7 +31,7 @@ test.describe('session gate', () => {
     await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
     await app.page.reload();
     await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
-    expect(await demo.requests('main')).toHaveLength(2);
+    expect(await demo.requests('main')).toHaveLength(main.length);
   });
 
   test('a valid session opens the online map with the user', async ({ app, demo }) => {
@@ -33,25 +40,31 @@ test.describe('session gate', () => {
     await app.prepare();
     await app.open();
     await expect(app.pending('MapScreen')).toBeVisible();
-    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText(user.nombre_usuario);
-    await expect(app.screen().locator('[data-field="idDevice"]')).toHaveText(DEVICE_ID);
-    await expect(app.screen().locator('[data-field="tipo_dispositivo"]')).toHaveText('cel');
-    // No refresh token in the answer: no token request, no synchronisation.
+    await expect(app.screen().locator('.kivo-client-card').first()).toBeVisible();
+    // No refresh token in the answer: no token request, no synchronisation;
+    // the map loads the user's radius options and clients.
     expect(await demo.requests('idp')).toEqual([]);
-    expect((await demo.requests('main')).map((r) => r.path)).toEqual([VALIDA]);
+    const main = (await demo.requests('main')).filter((r) => START.includes(r.path));
+    expect(main.map((r) => r.path)).toEqual([VALIDA, KM, CLIENTS]);
+    expect(JSON.parse(main[0].body)).toEqual({ id_dispositivo: DEVICE_ID, version: '1.0.0' });
+    expect(main[1].query).toBe('user_id=1001');
+    expect(JSON.parse(main[2].body).user_id).toBe('1001');
   });
 
   test('a session answer without a charset is read as Latin-1', async ({ app, demo }) => {
     const [user] = await demo.users();
     const answer = {
       id_usuario: 1001, nombre_usuario: 'José Ángel Núñez', status: 1, tipo_supervision: 1,
-      correo_usuario: user.correo_usuario, cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE', distancia: 1,
+      correo_usuario: user.correo_usuario, cod_ceve: 20123, nombre_ceve: 'CEVE TLAJOMULCO DE ZÚÑIGA', distancia: 5,
       version: '', titulo: '', urlActualizacion: '', mensajeSupervision: '', canal: 'Detalle', token: '', refreshToken: '',
     };
     await demo.fault({ host: 'main', path: VALIDA, status: 200, body: JSON.stringify(answer), latin1: true });
+    // The map's waiting page names the user's CeVe while the clients load.
+    await demo.fault({ host: 'main', path: CLIENTS, delayMs: 3000 });
     await app.prepare();
     await app.open();
-    await expect(app.screen().locator('[data-field="nombre_usuario"]')).toHaveText('José Ángel Núñez');
+    await expect(app.screen()).toContainText('CEVE TLAJOMULCO DE ZÚÑIGA');
+    await expect(app.pending('MapScreen')).toBeVisible();
   });
 
   test('the update notice beats the supervision question; "Continuar" opens the address and the map', async ({
@@ -120,7 +133,9 @@ test.describe('session gate', () => {
     await app.prepare();
     await app.open();
     await expect(app.pending('MapScreen')).toBeVisible();
-    const before = (await demo.requests()).length;
+    // Map tiles may still be arriving; no API or sign-in request may follow.
+    const apiRequests = async () => (await demo.requests()).filter((r) => r.host !== 'tiles').length;
+    const before = await apiRequests();
 
     await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
     await app.page.reload();
@@ -128,7 +143,7 @@ test.describe('session gate', () => {
     // The drawer of the offline map greets the stored user.
     await app.screen().getByRole('button', { name: 'Menú' }).click();
     await expect(app.page.locator('ion-menu .kivo-menu-welcome')).toHaveText(`Bienvenido: \n\n${user.nombre_usuario}`);
-    expect((await demo.requests()).length).toBe(before);
+    expect(await apiRequests()).toBe(before);
   });
 
   test('offline snapshot with a supervision message asks the question; "Sí" opens the online map', async ({

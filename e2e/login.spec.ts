@@ -33,8 +33,15 @@ test.describe('sign-in', () => {
 
     // The new gate found a refresh token, renewed it and told the back-end.
     const paths = main.map((r) => r.path);
-    const afterLogin = paths.slice(paths.indexOf('/apis/validate/login_sso.php') + 1);
-    expect(afterLogin).toEqual(['/apis/validate/valida_sesion_sso.php', '/apis/validate/sincroniza_token.php']);
+    // The map's tabs load their own lists beside these; they are left out.
+    const tabs = ['/apis/read/readTareasV6.php', '/apis/read/readNotas.php'];
+    const afterLogin = paths.slice(paths.indexOf('/apis/validate/login_sso.php') + 1).filter((p) => !tabs.includes(p));
+    expect(afterLogin).toEqual([
+      '/apis/validate/valida_sesion_sso.php',
+      '/apis/validate/sincroniza_token.php',
+      '/apis/read/trae_km.php',
+      '/apis/read/readClientesMapaV6Test.php',
+    ]);
     const sync = JSON.parse(main.find((r) => r.path === '/apis/validate/sincroniza_token.php')!.body);
     expect(Object.keys(sync)).toEqual(['token', 'id_dispositivo', 'refreshToken']);
     expect(sync.refreshToken).not.toBe(body.refreshToken);

@@ -42,11 +42,8 @@ test.describe('"Más" menu', () => {
       await expect(app.screen().locator('.kivo-menu-welcome')).toHaveText(`Bienvenido: \n\n${user.nombre_usuario}`);
       await expect(app.screen().locator('.kivo-menu-version')).toHaveText('1.0.0');
     }
-    // Screens of later versions are shown, but can not be used yet.
-    for (const text of ['Cliente nuevo', 'Cierre supervisión']) {
-      await expect(rowTexts(app).filter({ hasText: text })).toHaveAttribute('aria-disabled', 'true');
-    }
-    for (const text of ['Boletín', 'Filtros para supervisión', 'Descarga de KIVO Offline']) {
+    // Every row can be used.
+    for (const text of [...always, 'Cierre supervisión', 'Boletín']) {
       await expect(rowTexts(app).filter({ hasText: text })).not.toHaveAttribute('aria-disabled', 'true');
     }
   });

@@ -7,11 +7,9 @@ const NOTAS = '/apis/read/readNotas.php';
 const GUARDA = '/apis/create/guardaNota.php';
 const BUSCA = '/apis/read/readInfoCteV4.php';
 
-async function openNotes(app: App, demo: Demo, context: BrowserContext, opts: { located?: boolean } = {}) {
-  if (opts.located !== false) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 20.6736, longitude: -103.344 });
-  }
+async function openNotes(app: App, demo: Demo, context: BrowserContext) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 20.6736, longitude: -103.344 });
   const [user] = await demo.users();
   await demo.session(DEVICE_ID, user.correo_usuario);
   await fakeSpeech(app.page);
@@ -45,8 +43,9 @@ test.describe('notes tab', () => {
 
     await tab.getByRole('button', { name: 'Crear Nota' }).click();
     await expect(dialog(app).getByText('Anota tus ideas o recordatorios para revisarlos cuando lo necesites.')).toBeVisible();
-    // No store is on the map: no client is proposed.
-    await expect(clientField(app)).toHaveValue('');
+    // The store of the map nearest to the user is proposed.
+    await expect(clientField(app)).toHaveValue(/^\d+ - \S/);
+    const nearest = await clientField(app).inputValue();
 
     const mic = dialog(app).getByRole('button', { name: 'Dictar por voz: mantén presionado para dictar' });
     await mic.click();
@@ -81,7 +80,7 @@ test.describe('notes tab', () => {
     await tab.getByRole('button', { name: 'Crear Nota' }).click();
     await expect(dialog(app).getByText('Anota tus ideas')).toBeVisible();
     await expect(noteField(app)).toHaveValue('');
-    await expect(clientField(app)).toHaveValue('');
+    await expect(clientField(app)).toHaveValue(nearest);
   });
 
   test('a refused or failed save keeps the dialog and its texts; a typed note waits for the next opening', async ({ app, demo, context }) => {
@@ -113,6 +112,7 @@ test.describe('notes tab', () => {
     await expect(tab.getByText('Error al cargar las notas')).toBeVisible();
     await tab.getByRole('button', { name: 'Crear Nota' }).click();
     await noteField(app).fill('Nota sin cliente');
+    await clientField(app).fill('');
     await dialog(app).getByRole('button', { name: 'Crear nota' }).click();
     await expect(tab.locator('.kivo-note-card')).toHaveCount(3);
     expect(JSON.parse((await saves(demo))[0].body)).toMatchObject({ nota: 'Nota sin cliente', id_cliente: '' });
@@ -130,7 +130,9 @@ test.describe('notes tab', () => {
   });
 
   test('without a position the user is told, and the dialog opens without a client', async ({ app, demo, context }) => {
-    const tab = await openNotes(app, demo, context, { located: false });
+    const tab = await openNotes(app, demo, context);
+    // The map has its stores; from now on the position can't be had.
+    await context.clearPermissions();
     await tab.getByRole('button', { name: 'Crear Nota' }).click();
     const aviso = app.page.locator('ion-alert.kivo-aviso');
     await expect(aviso).toContainText('Aviso');

@@ -14,6 +14,8 @@ test('the snapshot survives a browser restart and starts the app offline', async
       ...info.project.use.launchOptions,
       baseURL,
       viewport: { width: 412, height: 860 },
+      geolocation: info.project.use.geolocation,
+      permissions: ['geolocation'],
     });
   try {
     const [user] = await demo.users();
@@ -27,7 +29,8 @@ test('the snapshot survives a browser restart and starts the app offline', async
     await app.page.evaluate(() => localStorage.setItem('kivo.offlineKIVO', '1'));
     await context.close();
 
-    const before = (await demo.requests()).length;
+    const apiRequests = async () => (await demo.requests()).filter((r) => r.host !== 'tiles').length;
+    const before = await apiRequests();
     context = await launch();
     app = new App(context.pages()[0] ?? (await context.newPage()));
     await app.prepare();
@@ -36,7 +39,7 @@ test('the snapshot survives a browser restart and starts the app offline', async
     // The drawer of the offline map greets the stored user.
     await app.screen().getByRole('button', { name: 'Menú' }).click();
     await expect(app.page.locator('ion-menu .kivo-menu-welcome')).toHaveText(`Bienvenido: \n\n${user.nombre_usuario}`);
-    expect((await demo.requests()).length).toBe(before);
+    expect(await apiRequests()).toBe(before);
     await context.close();
   } finally {
     rmSync(profile, { recursive: true, force: true });

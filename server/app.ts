@@ -22,6 +22,7 @@ import { users } from './seed/users.ts';
 import { dayTasks } from './seed/dayTasks.ts';
 import { supervisionSaves } from './seed/supervision.ts';
 import { incidenceSaves, priceSurveySaves } from './seed/captures.ts';
+import { storeStatusUpdates } from './seed/storeStatus.ts';
 import { appConfig, buildUrls, DEFAULT_DEMO_PASSWORD, HOST_OFFSETS, TENANT_ID, type HostName, type Urls } from './settings.ts';
 import { openStore, reseed, type Table } from './store/db.ts';
 import { sessions } from './store/sessions.ts';
@@ -47,6 +48,7 @@ const TABLES: Table[] = [
   dayTasks,
   signatures,
   storeSaves,
+  storeStatusUpdates,
   offlineSyncs,
   notificationReads,
 ];

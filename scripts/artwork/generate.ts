@@ -513,6 +513,13 @@ const icons = {
   donut: (c: string) => `<circle cx="150" cy="132" r="50" fill="#e9b970" stroke="${c}" stroke-width="6"/>
     <path d="M104 128 Q112 88 150 86 Q190 88 196 128 Q188 140 176 132 Q164 150 150 138 Q134 152 124 134 Q112 142 104 128 Z" fill="#f27ea9"/>
     <circle cx="150" cy="132" r="16" fill="#fff" stroke="${c}" stroke-width="6"/>`,
+  chips: (c: string) => `<path d="M104 176 Q98 132 104 88 L196 88 Q202 132 196 176 Z" fill="#ffd23f" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>
+    <path d="M120 112 Q134 100 150 112 Q166 124 180 112" fill="none" stroke="${c}" stroke-width="5" stroke-linecap="round"/>
+    <ellipse cx="150" cy="146" rx="24" ry="14" fill="#f5b942" stroke="${c}" stroke-width="4"/>`,
+  wheat: (c: string) => `<g stroke="${c}" stroke-width="5" stroke-linecap="round" fill="#f0c27b">
+    <line x1="150" y1="84" x2="150" y2="182" fill="none"/>
+    ${[100, 120, 140].map((y) => `<ellipse cx="136" cy="${y}" rx="9" ry="16" transform="rotate(-30 136 ${y})"/><ellipse cx="164" cy="${y}" rx="9" ry="16" transform="rotate(30 164 ${y})"/>`).join('')}
+    <ellipse cx="150" cy="82" rx="8" ry="14"/></g>`,
   cloud: (c: string) => `<path d="M100 170 Q74 170 76 146 Q78 122 104 124 Q108 90 144 90 Q176 90 184 118 Q222 116 224 146 Q224 170 198 170 Z" fill="${C.mist}" stroke="${c}" stroke-width="6" stroke-linejoin="round"/>
     <path d="M126 146 Q150 162 174 146" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round"/>`,
 };
@@ -700,6 +707,17 @@ function assets(): Asset[] {
   tile('GALMIRA', brandTile('GALMIRA', C.green, icons.cookie(C.green)));
   tile('ROSQUI', brandTile('ROSQUI', '#c2255c', icons.donut('#c2255c')));
   tile('NUBELO', brandTile('NUBELO', C.blue, icons.cloud(C.blue)));
+  // The brands of the demo back-end's category-brands, named as its data
+  // names them; two of them (Doradas, Abuelita) are left without a logo, so
+  // the screens show their names instead.
+  tile('Harvo', brandTile('Harvo', C.navy, harvoSun(C.red, 150, 150, 1.35)));
+  tile('Crunzo', brandTile('Crunzo', '#f28c00', icons.chips('#f28c00')));
+  tile('Migajón', brandTile('Migajón', '#8a4b14', icons.loaf('#8a4b14')));
+  tile('Dulzura', brandTile('Dulzura', '#c2255c', icons.donut('#c2255c')));
+  tile('Trigal', brandTile('Trigal', '#b7791f', icons.wheat('#b7791f')));
+  tile('Nubecita', brandTile('Nubecita', C.blue, icons.cloud(C.blue)));
+  tile('Tostadín', brandTile('Tostadín', C.deep, icons.toast(C.deep)));
+  tile('Panolé', brandTile('Panolé', C.green, icons.cookie(C.green)));
 
   // Store marker images named by the back-end's `urlIcon`: a family and a
   // state suffix (_alto / _otro as sent, _vigente / _vencido after a saved plan).

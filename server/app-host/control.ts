@@ -11,6 +11,7 @@ import { savedSetups } from '../main-api/supervision.ts';
 import { savedCaptures } from '../seed/captures.ts';
 import { listSignatures } from '../store/dayTasks.ts';
 import { listSaves } from '../store/storeSaves.ts';
+import { statusUpdates } from '../seed/storeStatus.ts';
 import { listReadMarks, listSyncs } from '../store/offlineUploads.ts';
 
 export interface ControlDeps {
@@ -108,6 +109,9 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
       break;
     case 'GET /__demo/users':
       sendJson(res, 200, listUsers(d.db));
+      break;
+    case 'GET /__demo/store-status':
+      sendJson(res, 200, statusUpdates(d.db, query.get('id_cliente')));
       break;
     case 'GET /__demo/area':
       sendJson(res, 200, d.area ?? { large: false });

@@ -19,6 +19,7 @@ import { dayTaskRoutes } from './dayTasks.ts';
 import { clientPageRoutes } from './clientPages.ts';
 import { actionPlanRoutes } from './actionPlans.ts';
 import { correctionRoutes } from './corrections.ts';
+import { clientDetailRoutes } from './clientDetail.ts';
 import { offlineUploadRoutes } from './offlineUploads.ts';
 
 export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoArea }): RequestListener {
@@ -41,7 +42,7 @@ export function mainApiHost(ctx: HostContext, deps: SessionDeps & { area?: DemoA
     ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
     ...actionPlanRoutes(deps.db),
     ...correctionRoutes(deps.db),
-    ...offlineDownloadRoutes(deps.db, deps.area ?? { large: false }),
+    ...clientDetailRoutes(deps.db),
     ...offlineUploadRoutes(deps.db),
   ]));
 }

@@ -5,12 +5,14 @@ import type { DatabaseSync } from 'node:sqlite';
 import { routedHost, type HostContext } from '../http/apiHost.ts';
 import { incidenceRoutes } from './incidences.ts';
 import { signatureRoutes } from './signatures.ts';
+import { clientDetailSecondRoutes } from '../main-api/clientDetail.ts';
 import { webBoardRoute } from '../main-api/boardPages.ts';
 
 export function secondApiHost(ctx: HostContext, db: DatabaseSync): RequestListener {
   return routedHost('second', ctx, new Map([
     ...signatureRoutes(db),
     ...incidenceRoutes(db),
+    ...clientDetailSecondRoutes(db),
     ['GET /web-kivo/', webBoardRoute],
   ]));
 }

@@ -235,7 +235,7 @@ function storeRow(random: Random, ceveIndex: number, i: number): ClientRow {
     descripcion_incidencia: descripcionIncidencia,
     color_campana: incidencia ? random.pick(CAMPANA) : '',
     bandera_cuestionario: cuestionario ? 1 : 0,
-    texto_cuestionario: cuestionario ? random.pick(QUESTIONNAIRES) : '',
+    texto_cuestionario: random.pick(QUESTIONNAIRES),
     bandera_divod: divod,
     texto_divod: divod === '0' ? random.pick(DIVOD) : '',
     url_divod: divod === '0' ? `https://divod.harvo.com.mx/tienda/${code}` : '',

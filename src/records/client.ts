@@ -70,7 +70,40 @@ const KEYS = [
   'banderaAsistente',
 ] as const satisfies readonly (keyof Client)[];
 
-const fromJson = decoder('Client', jsonSchema) as (value: unknown) => Client;
+const decodeClient = decoder('Client', jsonSchema) as (value: unknown) => Client;
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+function coordinate(x: unknown): number | undefined {
+  if (typeof x === 'number') return Number.isFinite(x) ? x : undefined;
+  return typeof x === 'string' && DECIMAL_TEXT.test(x) ? Number(x.trim()) : undefined;
+}
+
+// A list of thousands of stores: plain values are checked with a loop; a
+// client that fails it (or holds exact numbers) goes through the schema,
+// which gives the same result or the precise error.
+function fastClient(value: unknown): Client | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const src = value as Record<string, unknown>;
+  const latitud = coordinate(src.latitud);
+  const longitud = coordinate(src.longitud);
+  if (latitud === undefined || longitud === undefined || typeof src.boolImagen !== 'boolean') return undefined;
+  const out: Record<string, unknown> = { latitud, longitud };
+  for (const k of TEXT_KEYS) {
+    const x = src[k];
+    if (typeof x !== 'string') return undefined;
+    out[k] = x;
+  }
+  for (const k of INT_KEYS) {
+    const x = src[k];
+    if (typeof x !== 'number' || !Number.isSafeInteger(x)) return undefined;
+    out[k] = x;
+  }
+  out.boolImagen = src.boolImagen;
+  out.size = CLIENT_SIZE;
+  return out as unknown as Client;
+}
+
+const fromJson = (value: unknown): Client => fastClient(value) ?? decodeClient(value);
 
 function encode(c: Client, boolImagen: (b: boolean) => boolean | number) {
   const out: Record<string, unknown> = {};
@@ -110,3 +143,7 @@ export interface KilometersList {
 export const KilometersList = {
   fromJson: (value: unknown): KilometersList => ({ kilometers: Kilometers.listFromJson(value) }),
 };
+
+/** The answer of a radius change: `bandera` 1 when it was stored. */
+export const KilometersUpdate = plainRecord('KilometersUpdate', { bandera: int() });
+export type KilometersUpdate = RecordOf<typeof KilometersUpdate>;

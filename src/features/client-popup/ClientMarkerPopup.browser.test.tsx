@@ -135,7 +135,7 @@ const json = (value: unknown, status = 200) =>
 // Screens of later issues show disabled; these open now.
 const ENABLED = new Set([
   'Ver incidencia', 'Código QR de Ulinka', 'Visitar cliente', 'Encuesta', 'Divod', 'Información', 'Registrar cliente',
-  'Asistente KIVO', 'Incidencia', 'Otros jugadores', 'Última tarea',
+  'Asistente KIVO', 'Incidencia', 'Otros jugadores', 'Última tarea', 'Potencial', 'Registrar Incidencia',
 ]);
 const DATA = ['Información', 'Incidencia', 'Otros jugadores'];
 

@@ -9,6 +9,7 @@ import { decimalText } from '../../net/wire';
 import { ViewClientInfoScreen, ViewClientInfoScreenOffline } from '../client-info';
 import { NewClientRegisterScreen, NewClientScreen } from '../new-client';
 import { ViewEncuestaScreen } from '../survey';
+import { ClientQuorvelStatusScreen, ClientStatusScreen, ClientStatusScreenOffline } from '../client-detail';
 import { ChatBotScreen } from '../assistant';
 import { IncidenceScreen, IncidenceScreenOffline } from '../incidences';
 import { LevantamientoScreen } from '../price-survey';
@@ -50,12 +51,13 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
       <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
         longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
     ),
-    // <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
-    registrarIncidencia: null,
+    registrarIncidencia: ({ user, client, idDevice }) => (
+      <ClientQuorvelStatusScreen userId={user.id_usuario} userName={user.nombre_usuario} client={client} idDevice={idDevice} />
+    ),
     ultimaTarea,
-    // <ClientStatusScreen usuario={user} client={client} idDevice={idDevice}
-    //   tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
-    potencial: null,
+    potencial: ({ user, client, idDevice, tipo_dispositivo }) => (
+      <ClientStatusScreen usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} pestanaInicial="Potencial" />
+    ),
     informacion: ({ user, client }) => <ViewClientInfoScreen user={user} client={client} />,
     incidencia: ({ user, client, idDevice }) => <IncidenceScreen client={client} user={user} idDevice={idDevice} />,
     otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
@@ -69,8 +71,9 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     // Not offered offline.
     registrarIncidencia: null,
     ultimaTarea,
-    // <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
-    potencial: null,
+    potencial: ({ user, client, idDevice, tipo_dispositivo }) => (
+      <ClientStatusScreenOffline usuario={user} client={client} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
+    ),
     informacion: ({ user, client, idDevice, tipo_dispositivo }) => (
       <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
     ),

@@ -13,7 +13,9 @@ import { errorText } from '../../net/errors';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
 import { MapLoadError } from './MapLoadError';
+import './map.css';
 import { fetchClients } from './map-tab/fetchClients';
+import { preloadMarkerImages } from './map-tab/markerLook';
 import { MapTab } from './map-tab/MapTab';
 import { TasksTab } from './tasks-tab/TasksTab';
 import { NotesTab } from './notes-tab/NotesTab';
@@ -42,6 +44,9 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
   const [isOffline, setIsOffline] = useState(false);
   const [version, setVersion] = useState('');
   const [selectedTab, setSelectedTab] = useState<MapTabName>('inicio');
+  // The map tab is built beneath the waiting page as soon as the position is
+  // known, so that the stores show the moment their list arrives.
+  const [mapReady, setMapReady] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -51,7 +56,8 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
     // the client load reads it.
     session.setUsuario(user);
     session.setTipoDispositivo(tipo_dispositivo === 'tablet' ? 'tablet' : 'cel');
-    fetchClients(platform).then(
+    preloadMarkerImages();
+    fetchClients(platform, () => setMapReady(true)).then(
       (list) => {
         setClients(list.clients);
         setLoad({ kind: 'done' });
@@ -66,13 +72,13 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
     () => ({ user, idDevice, tipo_dispositivo, appNav, clients, setClients, isOffline, version, selectedTab }),
     [user, idDevice, tipo_dispositivo, appNav, clients, isOffline, version, selectedTab],
   );
-
-  if (load.kind === 'waiting') return <LoadingScreen user={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />;
   if (load.kind === 'failed') return <MapLoadError message={errorText(load.error)} />;
+  const done = load.kind === 'done';
 
   return (
     <MapScreenContext.Provider value={context}>
-      <IonPage data-screen="MapScreen">
+      <IonPage data-screen={done ? 'MapScreen' : undefined}>
+        {(mapReady || done) && (
         <IonTabs
           className="kivo-map-screen"
           onIonTabsDidChange={(e) => {
@@ -83,15 +89,10 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
           <IonTab tab="inicio">
             <StackNavigator initial={<MapTab />} />
           </IonTab>
-          <IonTab tab="tareas">
-            <StackNavigator initial={<TasksTab />} />
-          </IonTab>
-          <IonTab tab="buzon">
-            <StackNavigator initial={<NotesTab />} />
-          </IonTab>
-          <IonTab tab="mas">
-            <StackNavigator initial={<MoreTab />} />
-          </IonTab>
+          {/* The other tabs start once the clients are in. */}
+          <IonTab tab="tareas">{done && <StackNavigator initial={<TasksTab />} />}</IonTab>
+          <IonTab tab="buzon">{done && <StackNavigator initial={<NotesTab />} />}</IonTab>
+          <IonTab tab="mas">{done && <StackNavigator initial={<MoreTab />} />}</IonTab>
           <IonTabBar slot="bottom" className="kivo-map-tabbar" selectedTab={selectedTab}>
             {TABS.map((t) => (
               <IonTabButton key={t.tab} tab={t.tab}>
@@ -103,6 +104,12 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
             ))}
           </IonTabBar>
         </IonTabs>
+        )}
+        {!done && (
+          <div className="kivo-map-waiting">
+            <LoadingScreen user={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
+          </div>
+        )}
       </IonPage>
     </MapScreenContext.Provider>
   );

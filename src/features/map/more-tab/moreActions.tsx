@@ -1,10 +1,8 @@
 // What each row of the "Más" tab does. Screens opened on top go on the
 // whole-app stack above the map; a replacement takes the map's place there.
 // Rows whose screens are not in this build yet are marked `enabled: false`.
-import type { ReactElement } from 'react';
 import type { Platform } from '../../../platform/ports';
 import { buildUrl } from '../../../net/http';
-import { decimalText } from '../../../net/wire';
 import { session } from '../../../session';
 import { launchLink } from '../../../ui/links';
 import { getCurrentLocation } from '../../../ui/location';
@@ -16,6 +14,8 @@ import { BoletinScreen } from '../../bulletin';
 import { RegisterActivityScreen } from '../../activity';
 import { OnBoardingPage, ViewFaqsScreen } from '../../help';
 import { SupervisionTypeScreenOffline } from '../../supervision';
+import { newClientScreenAt } from '../../new-client';
+import { FinSupervisionScreen } from '../../tasks';
 import type { MapScreenContextValue } from '../MapScreenContext';
 
 export interface MoreActionContext {
@@ -35,24 +35,18 @@ function args({ map }: MoreActionContext): ScreenArgs {
   return { user: map.user, idDevice: map.idDevice, tipo_dispositivo: session.get().tipo_dispositivo ?? map.tipo_dispositivo };
 }
 
-/** The new-client screen of the mode, built with the position as decimal
- *  texts (the registration page online, the local form offline). */
-function newClientScreen(offline: boolean, a: ScreenArgs, _latitud: string, _longitud: string): ReactElement {
-  return <PendingScreen name={offline ? 'NewClientScreen' : 'NewClientRegisterScreen'} {...a} />;
-}
-
 /** "Cliente nuevo" needs the position; without one nothing opens. */
 function openNewClient(c: MoreActionContext): void {
   const a = args(c);
   const offline = c.map.isOffline;
   getCurrentLocation(c.platform.geolocation).then(
-    (p) => c.map.appNav.push(newClientScreen(offline, a, decimalText(p.latitude), decimalText(p.longitude))),
+    (p) => c.map.appNav.push(newClientScreenAt(offline, a, p.latitude, p.longitude)),
     () => undefined,
   );
 }
 
 export const MORE_ACTIONS: Readonly<Record<MoreCode, MoreAction>> = {
-  0: { enabled: false, run: openNewClient },
+  0: { enabled: true, run: openNewClient },
   1: { enabled: true, run: (c) => c.map.appNav.replace(appRoutes.supervisionType(args(c))) },
   3: { enabled: true, run: (c) => c.map.appNav.push(<OnBoardingPage user={c.map.user} />) },
   4: {
@@ -65,5 +59,5 @@ export const MORE_ACTIONS: Readonly<Record<MoreCode, MoreAction>> = {
   10: { enabled: true, run: (c) => launchLink(c.platform.launcher, buildUrl('main', MONITOR_PATH)) },
   11: { enabled: true, run: (c) => c.map.appNav.push(<RegisterActivityScreen {...args(c)} />) },
   12: { enabled: true, run: (c) => c.map.appNav.push(<BoletinScreen {...args(c)} />) },
-  13: { enabled: false, run: (c) => c.map.appNav.push(<PendingScreen name="FinSupervisionScreen" {...args(c)} />) },
+  13: { enabled: true, run: (c) => c.map.appNav.push(<FinSupervisionScreen {...args(c)} />) },
 };

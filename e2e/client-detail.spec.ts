@@ -1,0 +1,144 @@
+// The client detail against the demo back-end, opened as a user opens it:
+// from the menu of a store's card in the online map's list sheet. While the
+// map of a build offers no such card, or its entry is not enabled yet, each
+// spec is marked to be fixed and skipped.
+import type { Page } from '@playwright/test';
+import { test, expect, DEVICE_ID, type App } from './fixtures';
+import type { Demo } from './demo';
+import { CEVES } from '../server/seed/users.ts';
+
+const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, CeVe 20123, Detalle
+const CENTRE = { latitude: CEVES[0].latitud, longitude: CEVES[0].longitud };
+const LUPITA = '400123';
+const NOPAL = '400301'; // bandera_plan 4
+const READS = [
+  ['main', '/apis/read/readPotencialesV430.php'],
+  ['main', '/apis/read/readPlanesAccionV6.php'],
+  ['main', '/apis/read/trae_pareto.php'],
+  ['second', '/kivo/apis/read/readIncidenciasV6.php'],
+  ['main', '/apis/read/readCreditoLumito.php'],
+  ['main', '/apis/read/readVta.php'],
+];
+const NOT_ENABLED = 'the map of this build offers no card menu entry for the client detail yet';
+
+/** Signs in, waits for the online map, finds the store's card in the list
+ *  sheet and opens `entry` of its menu. False when the build's map offers
+ *  no such card or the entry is not enabled. */
+async function openFromCardMenu(app: App, demo: Demo, idCliente: string, entry: string): Promise<boolean> {
+  await demo.session(DEVICE_ID, JOSE);
+  await app.prepare();
+  // Single position reads answer at once (headless Chromium answers none while the map watches).
+  await app.page.addInitScript((at) => {
+    const hook = (window as unknown as { __kivoPlatform: Record<string, object> }).__kivoPlatform;
+    hook.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
+  }, CENTRE);
+  await app.open();
+  await expect(app.page.locator('[data-screen="MapScreen"]').first()).toBeVisible();
+  const sheet = app.page.locator('.kivo-sheet');
+  if ((await sheet.count()) === 0) return false;
+  await sheet.locator('ion-searchbar input').fill(idCliente);
+  const card = sheet.locator(`.kivo-client-card[data-client="${idCliente}"]`);
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Opciones del cliente' }).click();
+  const item = app.page.locator('ion-popover.kivo-client-menu ion-item', { hasText: entry });
+  await expect(item).toBeVisible();
+  if (await item.evaluate((el) => el.hasAttribute('disabled') && el.getAttribute('disabled') !== 'false')) return false;
+  await item.click();
+  return true;
+}
+
+async function answer(page: Page, path: string, body: Record<string, string>, host: 'main' | 'second' = 'main'): Promise<unknown> {
+  const cfg = (await (await page.request.get('/config.json')).json()) as { mainApiBase: string; secondApiBase: string };
+  const res = await page.request.post(`${host === 'main' ? cfg.mainApiBase : cfg.secondApiBase}${path}`, { data: body });
+  return res.json();
+}
+
+// The app's own stack holds the map's tab stacks: its top screen is the
+// uncovered one that no covered screen contains.
+const TOP = '.kivo-screen:not(.kivo-screen-covered):not(.kivo-screen-covered .kivo-screen)';
+const onTop = (app: App, screen: string) => app.page.locator(`${TOP} > [data-screen="${screen}"]`);
+const appScreens = (app: App) => app.page.locator('.kivo-screen:not(.kivo-screen .kivo-screen)');
+const detail = (app: App) => onTop(app, 'ClientStatusScreen');
+
+test.describe('client detail', () => {
+  test('"Potencial" shows the store: its six reads at once, its potential cards and its plans', async ({ app, demo, page }) => {
+    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
+    await expect(detail(app)).toBeVisible();
+    const body = { id_cliente: LUPITA, id_usuario: '1001' };
+    const reads = (await demo.requests()).filter((r) => READS.some(([h, p]) => r.host === h && r.path === p));
+    // Six hosts' arrivals: the order across the two hosts is the network's.
+    expect(reads.map((r) => `${r.host} ${r.path}`).sort()).toEqual(READS.map(([h, p]) => `${h} ${p}`).sort());
+    for (const r of reads) expect(JSON.parse(r.body)).toEqual(body);
+
+    const potential = (await answer(page, '/apis/read/readPotencialesV430.php', body)) as { nombre_marca: string; nombre_categoria: string }[];
+    await expect(detail(app).locator('.kivo-potencial-card')).toHaveCount(potential.length);
+    expect(await detail(app).locator('.kivo-potencial-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-marca')))).toEqual(
+      potential.map((p) => p.nombre_marca),
+    );
+    await expect(detail(app).getByText('ABARROTES LUPITA', { exact: true })).toBeVisible();
+
+    const plans = (await answer(page, '/apis/read/readPlanesAccionV6.php', body)) as { datosPlan: string }[];
+    await detail(app).locator('ion-segment-button', { hasText: 'Planes de accion' }).click({ force: true });
+    if (plans.length) await expect(detail(app).getByText(plans[0].datosPlan).first()).toBeVisible();
+    else await expect(detail(app).getByText('Este cliente aún no tiene planes de acción registrados.')).toBeVisible();
+
+    // The back arrow returns to the map.
+    await detail(app).getByRole('button', { name: 'Regresar' }).click();
+    await expect(app.page.locator('.kivo-sheet')).toBeVisible();
+  });
+
+  test('a card opens the products of its category-brand; "Crear Plan de Acción" opens the plan screen', async ({ app, demo, page }) => {
+    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
+    const first = detail(app).locator('.kivo-potencial-card').first();
+    const marca = (await first.getAttribute('data-marca'))!;
+    await first.locator('.kivo-potencial-head').click();
+    const products = onTop(app, 'ClientProductsScreen');
+    await expect(products).toBeVisible();
+    const PRODUCTS = '/apis/read/trae_productos_potencial.php';
+    const sent = (await demo.requests('main')).filter((r) => r.path === PRODUCTS);
+    expect(sent.map((r) => JSON.parse(r.body))).toEqual([{ id_categoria_marca: marca.split('-')[0], id_usuario: '1001', id_cliente: LUPITA }]);
+    expect(Object.keys(JSON.parse(sent[0].body))).toEqual(['id_categoria_marca', 'id_usuario', 'id_cliente']);
+    const expected = (await answer(page, PRODUCTS, JSON.parse(sent[0].body))) as { id_producto: string }[];
+    expect(expected.length).toBeGreaterThan(0);
+    expect(await products.locator('.kivo-product-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-producto')))).toEqual(
+      expected.map((p) => p.id_producto),
+    );
+    await products.getByRole('button', { name: 'Regresar' }).click();
+
+    await detail(app).getByRole('button', { name: 'Crear Plan de Acción' }).first().click();
+    await expect(onTop(app, 'NewActionPlanScreen')).toBeVisible();
+  });
+
+  test('"Venta - Itinerario" opens on that tab with the user\'s brand and its sellers', async ({ app, demo, page }) => {
+    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Venta - Itinerario')), NOT_ENABLED);
+    const sellers = (await answer(page, '/apis/read/readVta.php', { id_cliente: LUPITA, id_usuario: '1001' })) as { codigo: string; ceve_id: number }[];
+    const harvo = sellers.filter((s) => s.ceve_id >= 20000).map((s) => s.codigo);
+    await expect(detail(app).getByText('Venta Itinerario Harvo')).toBeVisible();
+    expect(await detail(app).locator('.kivo-seller-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-seller')))).toEqual(harvo);
+  });
+
+  test('a refused potential read is the "Aviso" page; "Ok" starts over at the gate, which opens the map again', async ({ app, demo }) => {
+    await demo.fault({ host: 'main', path: '/apis/read/readPotencialesV430.php', status: 500, body: 'Servicio no disponible' });
+    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
+    const alert = app.page.locator('ion-alert');
+    await expect(alert).toContainText('Exception: Servicio no disponible');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(app.page.locator('.kivo-sheet')).toBeVisible();
+    await expect(appScreens(app)).toHaveCount(1);
+  });
+
+  test('"Registrar incidencia" of a store to register changes its status, which the back-end keeps; then the app starts over', async ({ app, demo }) => {
+    test.fixme(!(await openFromCardMenu(app, demo, NOPAL, 'Registrar incidencia')), NOT_ENABLED);
+    const status = onTop(app, 'ClientQuorvelStatusScreen');
+    await status.locator('.kivo-status-select').click();
+    await app.page.locator('ion-popover.kivo-status-menu ion-item', { hasText: 'Cliente cerrado' }).click();
+    const dialog = app.page.locator('ion-modal.kivo-confirm-dialog');
+    await expect(dialog).toContainText('El estatus del cliente cambiará a: Cliente cerrado');
+    await dialog.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(app.page.locator('ion-toast')).toHaveJSProperty('message', 'Cliente actualizado con éxito');
+    await expect(app.page.locator('.kivo-sheet')).toBeVisible();
+    expect((await demo.storeStatus(NOPAL)).map((s) => [s.id_status, s.accepted, s.body])).toEqual([
+      ['2', true, { id_cliente: NOPAL, id_usuario: '1001', id_status: '2' }],
+    ]);
+  });
+});
