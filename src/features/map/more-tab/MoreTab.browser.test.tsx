@@ -74,12 +74,12 @@ describe('"Más" tab', () => {
   ])('canal %s, centre %i: Monitor %s, Definir actividad %s', async (canal, ceve, monitor, activity) => {
     await mount(userWith(canal, ceve));
     await expect.poll(rows).toEqual([
-      'Cliente nuevo (inactiva)',
+      'Cliente nuevo',
       'Filtros para supervisión',
       'Descarga de KIVO Offline',
       ...(monitor ? ['Monitor'] : []),
       'Boletín',
-      'Cierre supervisión (inactiva)',
+      'Cierre supervisión',
       ...(activity ? ['Definir actividad a realizar'] : []),
       'Tablero Web',
       'Preguntas frecuentes',
@@ -117,9 +117,8 @@ describe('"Más" tab', () => {
     await expect.poll(() => platform.launcher.opened).toEqual(['https://main.example/webviews/monitor.php']);
   });
 
-  it('offline, "Ayuda" opens on top without a question; a disabled row does nothing', async () => {
+  it('offline, "Ayuda" opens on top without a question', async () => {
     await mount(userWith('Detalle', 250), true);
-    row('Cierre supervisión').click();
     row('Ayuda').click();
     await expect.poll(topScreen).toBe('OnBoardingPage');
     expect(alertShown()).toBeNull();

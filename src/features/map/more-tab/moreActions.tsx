@@ -8,7 +8,6 @@ import { launchLink } from '../../../ui/links';
 import { getCurrentLocation } from '../../../ui/location';
 import { logout } from '../../../ui/logout';
 import { MONITOR_PATH, WEB_BOARD_PATH, type MenuItemCode } from '../../../ui/menuItems';
-import { PendingScreen } from '../../../ui/PendingScreen';
 import { appRoutes, type ScreenArgs } from '../../../ui/routes';
 import { BoletinScreen } from '../../bulletin';
 import { RegisterActivityScreen } from '../../activity';
