@@ -43,6 +43,7 @@ test('after one online visit the app starts offline with its hosts unreachable',
   try {
     const [user] = await demo.users();
     await demo.session(DEVICE_ID, user.correo_usuario);
+    await context.setGeolocation({ latitude: 20.67, longitude: -103.35 });
     const app = new App(page);
     await app.prepare();
     await page.goto(`${appHost.origin}/`);

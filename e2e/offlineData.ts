@@ -114,14 +114,14 @@ export async function startOffline<A>(
   { email = OFFLINE_USER, position = HERE as typeof HERE | null } = {},
 ): Promise<void> {
   await demo.session(DEVICE_ID, email);
-  if (position) {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(position);
-  }
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position ?? HERE);
   await app.prepare();
   await app.open();
   await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
   await seed(app.page, write, arg, { offlineKIVO: '1' });
+  // No position for the offline map: the permission is withdrawn.
+  if (!position) await context.clearPermissions();
   await demo.clearRequests();
   await app.open();
   await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
