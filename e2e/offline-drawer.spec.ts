@@ -2,7 +2,7 @@
 // switch "KIVO Offline" with its decisions on the stored data.
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Page } from '@playwright/test';
-import { client, hoursAgo, seed, startOffline, visita } from './offlineData';
+import { client, hoursAgo, seed, startOffline, untilScreen, visita } from './offlineData';
 
 const menu = (page: Page) => page.locator('ion-menu.kivo-drawer');
 const rows = (page: Page) => menu(page).locator('.kivo-menu-row');
@@ -54,7 +54,7 @@ test.describe('offline drawer', () => {
 
     // "Cliente nuevo" offline: the local form at the device's position.
     await rows(page).filter({ hasText: 'Cliente nuevo' }).click();
-    await expect(app.screen()).toHaveAttribute('data-screen', 'NewClientScreen');
+    await untilScreen(app, context, 'NewClientScreen');
     await expect(menu(page)).not.toHaveClass(/show-menu/);
     await app.screen().getByRole('button', { name: 'Regresar' }).first().click();
     await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
@@ -129,7 +129,7 @@ test.describe('offline drawer', () => {
     await drawerSwitchedOff(app);
     await toggle(page).click();
     await question(page).getByRole('button', { name: 'Sí' }).click();
-    await expect(app.screen()).toHaveAttribute('data-screen', 'SupervisionTypeScreenOffline');
+    await untilScreen(app, context, 'SupervisionTypeScreenOffline');
     expect(await app.pref('offlineKIVO')).toBe('0');
 
   });

@@ -1,9 +1,9 @@
 // The offline map: stores and tiles from the device, the cards of the
 // markers, the local client search, the one-time toast, and not a single
 // request to the back-end.
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, DEVICE_ID } from './fixtures';
-import { client, datos, HERE, seed, startOffline } from './offlineData';
+import { client, datos, HERE, seed, startOffline, untilScreen } from './offlineData';
 
 /** Web Mercator pixel of a point at a zoom (256-pixel tiles). */
 function worldPixel(lat: number, lon: number, z: number): [number, number] {
@@ -21,6 +21,11 @@ async function tapStore(page: Page, lat: number, lon: number, centre = HERE, zoo
 }
 
 const card = (page: Page) => page.locator('.kivo-offline-popup .kivo-popup');
+
+/** The emulated device gives a fresh position only when one is set, and
+ *  the map's live position already took the last one: a screen asking for
+ *  the current position would wait for its time limit. */
+const newFix = (context: BrowserContext, at = HERE) => context.setGeolocation(at);
 
 test.describe('offline map', () => {
   test('from a download: the stored stores and tiles, and no request to the back-end', async ({ app, demo, context }) => {
@@ -124,6 +129,7 @@ test.describe('offline map', () => {
     const field = dialog.getByRole('textbox', { name: 'Código o nombre del cliente' });
     await field.fill('abarrotes');
     await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await newFix(context);
     const list = page.locator('ion-modal.kivo-matches-dialog');
     await expect(list.getByRole('heading')).toHaveText('Listado de coincidencias');
     await expect(list.locator('.kivo-match-text')).toHaveText([
@@ -136,7 +142,7 @@ test.describe('offline map', () => {
 
     // The pin correction opens above the dialogs, which are back when it closes.
     await list.getByRole('button', { name: 'Corregir ubicación del cliente' }).nth(1).click();
-    await expect(app.screen()).toHaveAttribute('data-screen', 'ClientCoordinates');
+    await untilScreen(app, context, 'ClientCoordinates');
     await expect(list).toBeHidden();
     await app.screen().getByRole('button', { name: 'Regresar' }).click();
     await expect(list.locator('.kivo-match-text')).toHaveCount(4);
@@ -148,6 +154,7 @@ test.describe('offline map', () => {
     await expect(dialog).toBeVisible();
     await expect(list).toBeHidden();
     await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await newFix(context);
 
     // Without coordinates: nothing; not on the map: the maps app.
     await list.locator('.kivo-match-text').nth(3).click();
@@ -164,6 +171,7 @@ test.describe('offline map', () => {
     // "Continuar" searches the kept text again; no match answers in its own dialog.
     await app.screen().getByRole('button', { name: 'Buscar cliente' }).click();
     await dialog.getByRole('button', { name: 'Continuar' }).click();
+    await newFix(context);
     await expect(list.locator('.kivo-match-text')).toHaveCount(4);
     await list.getByRole('button', { name: 'Cerrar' }).click();
     await field.fill('zzz');

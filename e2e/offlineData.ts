@@ -126,3 +126,16 @@ export async function startOffline<A>(
   await app.open();
   await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
 }
+
+/** Waits for the screen `name` on top, giving the emulated device a fresh
+ *  position meanwhile: it gives one only when set, and a live-position
+ *  watch beneath (the offline map's) has taken the last one, so a screen
+ *  that reads the position would wait for its time limit. */
+export async function untilScreen(app: App, context: BrowserContext, name: string, at = HERE): Promise<void> {
+  await expect
+    .poll(async () => {
+      await context.setGeolocation(at);
+      return app.screen().getAttribute('data-screen');
+    })
+    .toBe(name);
+}
