@@ -9,10 +9,6 @@ import type { MensajeNotificacion } from '../../records/clientSearch';
 // rebuild of the app) until the app ends.
 let valueText: string | undefined;
 
-export function lastSearchText(): string | undefined {
-  return valueText;
-}
-
 export function SearchDialog({
   isOpen,
   onClose,

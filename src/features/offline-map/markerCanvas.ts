@@ -4,42 +4,9 @@
 // the store: the store's packaged image in a square, or a coloured pin of
 // 35 in a box of 80. A tap is matched to the topmost box under it.
 import L from 'leaflet';
-import type { Client } from '../../records/client';
+import { pinColor, PIN_SIZE, type ClientMarker } from './markerLook';
 
-export const PIN_SIZE = 35;
-
-export interface ClientMarker {
-  client: Client;
-  /** Side of the square box. */
-  box: number;
-  /** The packaged image to draw, when the store has one. */
-  image: string | null;
-}
-
-/** Markers of the clients, in list order: image stores in a square of
- *  `imageSize`, the others in their decoded size (80) with a pin. */
-export function clientMarkers(clients: readonly Client[], imageSize: number): ClientMarker[] {
-  return clients.map((client) => ({
-    client,
-    box: client.boolImagen ? imageSize : client.size,
-    image: client.boolImagen ? packagedImage(client.urlIcon) : null,
-  }));
-}
-
-/** Only images packaged with the app are drawn: a relative path below
- *  assets/. Anything else (an address, a path out of the folder) is not
- *  fetched, and the marker shows the pin. */
-export function packagedImage(urlIcon: string): string | null {
-  const path = urlIcon.trim();
-  if (!/^assets\/[\w\-./ ]+\.(png|jpe?g|webp|gif)$/i.test(path)) return null;
-  if (path.split('/').some((seg) => seg === '..' || seg === '.' || seg === '')) return null;
-  return path;
-}
-
-/** The pin's colour: six hex digits; anything else gets the app's blue. */
-export function pinColor(color: string): string {
-  return /^[0-9a-fA-F]{6}$/.test(color) ? `#${color}` : '#1d3557';
-}
+export { clientMarkers, type ClientMarker } from './markerLook';
 
 /** A drop-shaped pin with a hole, drawn in a 24 × 24 square. */
 function pinPath(): Path2D {
@@ -92,9 +59,6 @@ export class ClientMarkerCanvas {
     for (const m of markers) if (m.image && !this.images.has(m.image)) this.load(m.image);
     this.schedule();
   }
-
-  /** How many markers are drawn within the view (for tests and figures). */
-  drawnCount = 0;
 
   /** The topmost marker whose box holds the container point; null when none. */
   hitTest(at: L.Point): ClientMarker | null {
@@ -196,7 +160,7 @@ export class ClientMarkerCanvas {
         ctx.drawImage(this.pin(pinColor(m.client.color)), x - PIN_SIZE / 2, y - m.box / 2 - PIN_SIZE / 2, PIN_SIZE, PIN_SIZE);
       }
     }
-    this.drawnCount = drawn;
+    // How many markers are in view (the tests read it).
     canvas.dataset.drawn = String(drawn);
   }
 }
