@@ -127,7 +127,7 @@ describe('client detail', () => {
     // Header band: name large, code small, the bell in the client's colour.
     await expect.poll(shownText).toContain('ABARROTES LUPITA');
     await expect.poll(shownText).toContain('400123');
-    expect(top()!.querySelector('ion-button.kivo-band-bot')!.hasAttribute('disabled')).toBe(true);
+    expect(top()!.querySelector('ion-button.kivo-band-bot')!.hasAttribute('disabled')).toBe(false);
     expect(top()!.querySelector<HTMLElement>('.kivo-band-bell ion-icon')!.style.color).toBe('rgb(255, 0, 0)');
 
     tab('Planes de accion');
