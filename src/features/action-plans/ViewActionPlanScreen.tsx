@@ -23,8 +23,7 @@ import { useRestart } from '../../ui/navigation/restart';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
-import { startOver } from '../../ui/routes';
-import { MapScreen } from '../map';
+import { appRoutes, startOver } from '../../ui/routes';
 import { guardarStatusTarea, insertRespuesta, NO_OFFLINE_PLAN, readPlanAccion, readPlanAccionOffline, recolour } from './planCalls';
 import './actionPlans.css';
 
@@ -104,7 +103,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
     }
     nav.popN(2);
     void showToast(ANSWER_SAVED, { durationMs: 3000, cssClass: 'kivo-toast-blue', icon: checkmarkCircle });
-    nav.resetTo(<MapScreen user={usuario} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />);
+    nav.resetTo(appRoutes.map({ user: usuario, idDevice, tipo_dispositivo }));
   };
 
   const answerOffline = async (status: number) => {

@@ -21,7 +21,8 @@ import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { CORRECTION_KEYS, datosOf, guardaCorreccion, insertCorreccion, readDatosCtes, type CorrectionValues } from './correctionCalls';
-import { ClientCoordinates, CORRECTION_SAVED } from './index';
+import { ClientCoordinates } from './ClientCoordinates';
+import { CORRECTION_SAVED } from './correctionSaved';
 import { NotFoundPage } from './NotFoundPage';
 import './corrections.css';
 
