@@ -14,7 +14,7 @@ import type { PlanAccionObject } from '../../records/actionPlans';
 import type { User } from '../../records/user';
 import { session } from '../../session';
 import { AvisoPage } from '../../ui/AvisoPage';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -143,7 +143,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
 
   return (
     <IonPage className="kivo-view-plan" data-screen="ViewActionPlanScreen">
-      <BackTitleBar title="Última Tarea" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Última Tarea" tipo={tipo} />
       <IonContent className="kivo-view-plan-content">
         <div className="kivo-view-plan-list">
           <p className="kivo-view-plan-heading">

@@ -10,6 +10,7 @@ import type { User } from '../../records/user';
 import { DBPotencial } from '../../store';
 import { log } from '../../log';
 import { session } from '../../session';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType, type DeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -18,7 +19,7 @@ import { showAviso } from '../../ui/overlays';
 import { useStartOver } from './appStack';
 import { badIdText, EMPTY_HANDOVER_TEXT, handOver, splitBrand } from './detailRules';
 import { failureText } from './failureText';
-import { AvisoPage, BrandLogo, DetailAppBar } from './parts';
+import { AvisoPage, BrandLogo } from './parts';
 import { PLAN_SCREENS } from './planScreens';
 import { ClientProductsScreenOffline } from './ClientProductsScreen';
 import './clientDetail.css';
@@ -139,7 +140,7 @@ export function ClientStatusScreenOffline({ usuario, client, idDevice }: ClientS
 
   return (
     <IonPage className={`kivo-client-status-offline kivo-detail-${tipo}`} data-screen="ClientStatusScreenOffline">
-      <DetailAppBar title="Potencial Cliente" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Potencial Cliente" tipo={tipo} className="kivo-detail-bar" />
       <IonContent>
         <div className="kivo-offline-list">
           {categoriasFinal.map((c, i) => (

@@ -7,11 +7,10 @@ import { errorText } from '../../net/errors';
 import { log } from '../../log';
 import { usePlatform } from '../../platform/context';
 import type { Photo } from '../../platform/ports';
-import { session } from '../../session';
-import { CaptureAppBar } from '../../ui/CaptureAppBar';
+import { AppBar } from '../../ui/AppBar';
 import { showSavedToast, takeCapturePhoto } from '../../ui/captureFeedback';
 import { useCaptureSave } from '../../ui/captureSave';
-import { getDeviceType } from '../../ui/deviceType';
+import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showToast } from '../../ui/overlays';
@@ -37,7 +36,7 @@ export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
   const { load, descripcion, photo } = form;
   const saveCapture = useCaptureSave();
 
-  const tipo = session.get().tipo_dispositivo ?? getDeviceType();
+  const tipo = sessionDeviceType();
   const speech = useSpeechHelper({ hint: INCIDENCE_HINT, onRecognised: form.setDescripcion });
 
   const copy = async () => {
@@ -83,7 +82,7 @@ export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
 
   return (
     <IonPage className="kivo-incidence" data-screen="IncidenceScreen">
-      <CaptureAppBar title="Registro de Incidencia" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Registro de Incidencia" tipo={tipo} />
       <IonContent>
         <div className="kivo-incidence-banner" style={{ backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.6)), url(${header})` }}>
           <div className="kivo-incidence-banner-name">{client.nombre}</div>

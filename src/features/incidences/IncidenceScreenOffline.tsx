@@ -5,7 +5,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/rea
 import { save } from 'ionicons/icons';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';
-import { CaptureAppBar } from '../../ui/CaptureAppBar';
+import { AppBar } from '../../ui/AppBar';
 import { showSavedToast } from '../../ui/captureFeedback';
 import { CapturePhotoButton } from '../../ui/CapturePhotoButton';
 import { useCaptureSave } from '../../ui/captureSave';
@@ -48,7 +48,7 @@ export function IncidenceScreenOffline({ client, user }: IncidenceScreenProps) {
 
   return (
     <IonPage className="kivo-incidence" data-screen="IncidenceScreenOffline">
-      <CaptureAppBar title="Registro de Incidencia" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Registro de Incidencia" tipo={tipo} />
       <IonContent>
         <div className="kivo-capture-card">
           <p className="kivo-capture-card-name">{client.nombre}</p>

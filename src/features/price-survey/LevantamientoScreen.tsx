@@ -11,7 +11,7 @@ import type { Photo } from '../../platform/ports';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { CaptureAppBar } from '../../ui/CaptureAppBar';
+import { AppBar } from '../../ui/AppBar';
 import { showSavedToast } from '../../ui/captureFeedback';
 import { CapturePhotoButton } from '../../ui/CapturePhotoButton';
 import { useCaptureSave } from '../../ui/captureSave';
@@ -64,7 +64,7 @@ export function LevantamientoScreen({ client, user }: Props) {
 
   return (
     <IonPage className="kivo-survey-capture" data-screen="LevantamientoScreen">
-      <CaptureAppBar title="Otros jugadores" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Otros jugadores" tipo={tipo} />
       <IonContent>
         <div className="kivo-capture-card">
           <p className="kivo-capture-card-name">{client.nombre}</p>
