@@ -7,6 +7,7 @@ import type { User } from '../../records/user';
 import { ProductoDetalle, ProductoDetalleList } from '../../records/potential';
 import { DBProductosPotencialOffline } from '../../store';
 import { log } from '../../log';
+import { AvisoPage } from '../../ui/AvisoPage';
 import { AppBar } from '../../ui/AppBar';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
@@ -15,7 +16,6 @@ import type { DeviceType } from '../../ui/deviceType';
 import { useStartOver } from './appStack';
 import { getProductos, type ProductRow } from './detailCalls';
 import { failureText } from './failureText';
-import { AvisoPage } from './parts';
 import './clientDetail.css';
 
 export interface ClientProductsScreenProps {
@@ -74,7 +74,7 @@ function ProductsScreen({ load, offline, screen }: { load: () => Promise<Product
   if (state.state === 'loading') return <LoadingScreen />;
   // "Ok" starts the whole app over: the gate takes the map's place, it does
   // not open a second map above the client screen.
-  if (state.state === 'failed') return <AvisoPage screen={screen} text={failureText(state.error)} onOk={startOver} />;
+  if (state.state === 'failed') return <AvisoPage screen={screen} message={failureText(state.error)} onOk={startOver} />;
   const tipo = sessionDeviceType();
   return (
     <IonPage className="kivo-products-screen" data-screen={screen}>

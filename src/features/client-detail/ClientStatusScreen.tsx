@@ -11,6 +11,7 @@ import type { ProductSaved } from '../../records/clientDetail';
 import type { CategoriaMarca } from '../../records/potential';
 import type { User } from '../../records/user';
 import { log } from '../../log';
+import { AvisoPage } from '../../ui/AvisoPage';
 import { AppBar } from '../../ui/AppBar';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -19,7 +20,6 @@ import { showAlert, showAviso } from '../../ui/overlays';
 import { useStartOver } from './appStack';
 import { badIdText, bellColor, EMPTY_HANDOVER_TEXT, handOver, headerPicture, marcaInicial, splitBrand, splitNombre } from './detailRules';
 import { failureText } from './failureText';
-import { AvisoPage } from './parts';
 import { PLAN_SCREENS } from './planScreens';
 import { selections, useSelections } from './selections';
 import { useStoreDetail } from './useStoreDetail';
@@ -128,7 +128,7 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
 
   if (detail.potencial.state === 'loading') return <LoadingScreen />;
   if (detail.potencial.state === 'failed') {
-    return <AvisoPage screen="ClientStatusScreen" text={failureText(detail.potencial.error)} onOk={startOver} />;
+    return <AvisoPage screen="ClientStatusScreen" message={failureText(detail.potencial.error)} onOk={startOver} />;
   }
 
   const { code, name } = splitNombre(client.nombre);

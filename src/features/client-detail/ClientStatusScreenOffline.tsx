@@ -10,6 +10,7 @@ import type { User } from '../../records/user';
 import { DBPotencial } from '../../store';
 import { log } from '../../log';
 import { session } from '../../session';
+import { AvisoPage } from '../../ui/AvisoPage';
 import { AppBar } from '../../ui/AppBar';
 import { getDeviceType, type DeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
@@ -19,7 +20,7 @@ import { showAviso } from '../../ui/overlays';
 import { useStartOver } from './appStack';
 import { badIdText, EMPTY_HANDOVER_TEXT, handOver, splitBrand } from './detailRules';
 import { failureText } from './failureText';
-import { AvisoPage, BrandLogo } from './parts';
+import { BrandLogo } from './parts';
 import { PLAN_SCREENS } from './planScreens';
 import { ClientProductsScreenOffline } from './ClientProductsScreen';
 import './clientDetail.css';
@@ -107,7 +108,7 @@ export function ClientStatusScreenOffline({ usuario, client, idDevice }: ClientS
   useEffect(() => session.setTipoDispositivo(tipo));
 
   if (load.state === 'loading') return <LoadingScreen />;
-  if (load.state === 'failed') return <AvisoPage screen="ClientStatusScreenOffline" text={failureText(load.error)} onOk={startOver} />;
+  if (load.state === 'failed') return <AvisoPage screen="ClientStatusScreenOffline" message={failureText(load.error)} onOk={startOver} />;
 
   // The list the cards are built from is the one handed to the plan screen.
   const categoriasFinal = load.list;

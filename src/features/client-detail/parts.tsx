@@ -1,27 +1,9 @@
-// Pieces the client detail screens share: the "Aviso" page of a failed load,
-// the icon-and-label lines of the cards, the brand logo with its text
-// stand-in, and the notice of a failed read.
-import { IonAlert, IonContent, IonIcon, IonPage } from '@ionic/react';
+// Pieces the client detail screens share: the icon-and-label lines of the
+// cards, the brand logo with its text stand-in, and the notice of a failed
+// read.
+import { IonIcon } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { logoPath, type BrandText } from './detailRules';
-
-/** A failed load: the page holds only the "Aviso" dialog with the failure's text. */
-export function AvisoPage({ text, onOk, screen }: { text: string; onOk: () => void; screen: string }) {
-  return (
-    <IonPage className="kivo-detail-error" data-screen={screen}>
-      <IonContent>
-        <IonAlert
-          isOpen
-          header="Aviso"
-          message={text}
-          backdropDismiss={false}
-          cssClass="kivo-aviso kivo-standalone"
-          buttons={[{ text: 'Ok', cssClass: 'kivo-btn-primary', handler: onOk }]}
-        />
-      </IonContent>
-    </IonPage>
-  );
-}
 
 /** One line of a card: an icon, a bold label and the value under it. */
 export function InfoLine({ icon, label, children }: { icon?: string; label: string; children: ReactNode }) {

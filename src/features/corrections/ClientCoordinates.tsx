@@ -13,14 +13,13 @@ import type { Position } from '../../platform/ports';
 import type { DatosCte } from '../../records/client-data';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { AvisoPage } from '../../ui/AvisoPage';
+import { StartOverPage } from '../../ui/AvisoPage';
 import { getDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { getCurrentLocation } from '../../ui/location';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showToast } from '../../ui/overlays';
-import { startOver } from '../../ui/routes';
 import { datosContaining, readDatosCtes, recordFor, savePin } from './correctionCalls';
 import { NotFoundPage } from './NotFoundPage';
 import { PinMap, type PinMapHandle } from './PinMap';
@@ -62,7 +61,7 @@ export function ClientCoordinates({ usuario, codCliente }: ClientCoordinatesProp
   }, [platform, usuario, codCliente]);
 
   if (load.kind === 'waiting') return <LoadingScreen />;
-  if (load.kind === 'failed') return <AvisoPage screen="ClientCoordinates" message={load.text} onOk={() => startOver(nav)} />;
+  if (load.kind === 'failed') return <StartOverPage screen="ClientCoordinates" message={load.text} />;
   const { record, offline, position } = load;
 
   const tipo = getDeviceType();
