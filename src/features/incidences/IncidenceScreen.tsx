@@ -2,13 +2,14 @@
 // notify, the type, a description (typed or dictated) and an optional photo,
 // posted at once to the second host.
 import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { cameraOutline, copyOutline, save } from 'ionicons/icons';
+import { cameraOutline, copyOutline } from 'ionicons/icons';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';
 import { usePlatform } from '../../platform/context';
 import type { Photo } from '../../platform/ports';
 import { AppBar } from '../../ui/AppBar';
 import { showSavedToast, takeCapturePhoto } from '../../ui/captureFeedback';
+import { CaptureSaveButton } from '../../ui/CaptureControls';
 import { useCaptureSave } from '../../ui/captureSave';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -130,10 +131,7 @@ export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
             )}
           </button>
 
-          <IonButton expand="block" className="kivo-btn-save" onClick={() => void guardar()}>
-            <IonIcon slot="start" icon={save} aria-hidden="true" />
-            Guardar
-          </IonButton>
+          <CaptureSaveButton onSave={() => void guardar()} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,13 +1,12 @@
 // Reporting an incidence without a network: the catalogue comes from the
 // downloaded tables and the incidence waits in the pending table until the
 // synchronisation uploads it.
-import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { save } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';
 import { AppBar } from '../../ui/AppBar';
 import { showSavedToast } from '../../ui/captureFeedback';
-import { CapturePhotoButton } from '../../ui/CapturePhotoButton';
+import { CaptureDescription, CapturePhotoButton, CaptureSaveButton } from '../../ui/CaptureControls';
 import { useCaptureSave } from '../../ui/captureSave';
 import { getDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -60,23 +59,11 @@ export function IncidenceScreenOffline({ client, user }: IncidenceScreenProps) {
           <h3 className="kivo-incidence-heading">Selecciona la ruta de la incidencia</h3>
           <TickLists form={form} stacked routeLabel={(code) => `Ruta: ${code}`} />
 
-          <IonTextarea
-            className="kivo-capture-underlined"
-            label="Describe la incidencia"
-            labelPlacement="floating"
-            maxlength={256}
-            counter
-            rows={3}
-            value={form.descripcion}
-            onIonInput={(e) => form.setDescripcion(e.detail.value ?? '')}
-          />
+          <CaptureDescription label="Describe la incidencia" value={form.descripcion} onChange={form.setDescripcion} />
 
           <CapturePhotoButton label="Subir foto" photo={form.photo} onTaken={form.setPhoto} />
 
-          <IonButton expand="block" className="kivo-btn-save" onClick={() => void guardar()}>
-            <IonIcon slot="start" icon={save} aria-hidden="true" />
-            Guardar
-          </IonButton>
+          <CaptureSaveButton onSave={() => void guardar()} />
         </div>
       </IonContent>
     </IonPage>

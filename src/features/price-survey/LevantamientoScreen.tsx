@@ -1,8 +1,7 @@
 // "Otros jugadores": a competitor's product found at a store, described and
 // optionally photographed (the till receipt and the product). Posted at once
 // online; kept for the synchronisation while the app works offline.
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { save } from 'ionicons/icons';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';
@@ -13,7 +12,7 @@ import type { User } from '../../records/user';
 import { session } from '../../session';
 import { AppBar } from '../../ui/AppBar';
 import { showSavedToast } from '../../ui/captureFeedback';
-import { CapturePhotoButton } from '../../ui/CapturePhotoButton';
+import { CaptureDescription, CapturePhotoButton, CaptureSaveButton } from '../../ui/CaptureControls';
 import { useCaptureSave } from '../../ui/captureSave';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
@@ -69,22 +68,10 @@ export function LevantamientoScreen({ client, user }: Props) {
         <div className="kivo-capture-card">
           <p className="kivo-capture-card-name">{client.nombre}</p>
           <h3 className="kivo-capture-heading">Documenta el hallazgo</h3>
-          <IonTextarea
-            className="kivo-capture-underlined"
-            label="Nombre / Descripción del producto"
-            labelPlacement="floating"
-            maxlength={256}
-            counter
-            rows={3}
-            value={descripcion}
-            onIonInput={(e) => setDescripcion(e.detail.value ?? '')}
-          />
+          <CaptureDescription label="Nombre / Descripción del producto" value={descripcion} onChange={setDescripcion} />
           <CapturePhotoButton label="Subir foto ticket" photo={fotoTicket} onTaken={setFotoTicket} />
           <CapturePhotoButton label="Subir foto producto" photo={fotoProducto} onTaken={setFotoProducto} />
-          <IonButton expand="block" className="kivo-btn-save" onClick={() => void guardar()}>
-            <IonIcon slot="start" icon={save} aria-hidden="true" />
-            Guardar
-          </IonButton>
+          <CaptureSaveButton onSave={() => void guardar()} />
         </div>
       </IonContent>
       <IonFooter>
