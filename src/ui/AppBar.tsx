@@ -22,7 +22,8 @@ interface Props {
   onBack?: () => void;
   backLabel?: string;
   backIcon?: string;
-  logo?: { src: string; alt: string };
+  /** The group's logo unless given; none with null. */
+  logo?: { src: string; alt: string } | null;
   /** A screen's own touches to the bar's look. */
   className?: string;
 }
@@ -44,14 +45,16 @@ export function AppBar({ title, tipo, onBack, backLabel = 'Regresar', backIcon =
         <IonTitle className="kivo-sized-bar-title" style={{ fontSize: `${size.title}px` }}>
           {title}
         </IonTitle>
-        <img
-          slot="end"
-          className="kivo-sized-bar-logo"
-          src={logo.src}
-          alt={logo.alt}
-          // The logo box is as tall as the bar allows.
-          style={{ width: `${size.logo}px`, height: `${Math.min(size.logo, size.bar)}px` }}
-        />
+        {logo && (
+          <img
+            slot="end"
+            className="kivo-sized-bar-logo"
+            src={logo.src}
+            alt={logo.alt}
+            // The logo box is as tall as the bar allows.
+            style={{ width: `${size.logo}px`, height: `${Math.min(size.logo, size.bar)}px` }}
+          />
+        )}
       </IonToolbar>
     </IonHeader>
   );
