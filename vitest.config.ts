@@ -1,11 +1,27 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { execSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium', { shell: '/bin/sh' }).toString().trim();
 }
+
+// Every package the app ships, so none is found (and the page reloaded) in
+// the middle of a run; the ones below are reached through their sub-paths
+// or, for the .wasm one, not bundled at all.
+const NOT_BUNDLED = new Set(['@sqlite.org/sqlite-wasm', 'workbox-window', '@ionic/core', '@stencil/react-output-target']);
+const RUNTIME_DEPS = Object.keys(
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { dependencies: Record<string, string> })
+    .dependencies,
+).filter((name) => !NOT_BUNDLED.has(name));
+
+// The Ionic components the app registers one by one.
+const IONIC_COMPONENTS = [
+  'ion-accordion', 'ion-accordion-group', 'ion-alert', 'ion-item-option', 'ion-item-options', 'ion-item-sliding',
+  'ion-loading', 'ion-menu', 'ion-segment', 'ion-segment-button', 'ion-toast', 'ion-toggle',
+];
 
 const CHROMIUM_FLAGS = [
   '--disable-background-networking',
@@ -36,24 +52,15 @@ export default defineConfig({
           // Loads its .wasm next to its own module: not bundled.
           exclude: ['@sqlite.org/sqlite-wasm'],
           include: [
-            '@ionic/react',
+            ...RUNTIME_DEPS,
             '@ionic/core/components',
-            '@ionic/core/components/ion-alert.js',
-            '@ionic/core/components/ion-loading.js',
-            '@ionic/core/components/ion-toast.js',
-            '@capacitor/core',
-            'lossless-json',
-            'valibot',
-            'react',
-            'react-dom',
+            ...IONIC_COMPONENTS.map((name) => `@ionic/core/components/${name}.js`),
+            '@stencil/react-output-target/runtime',
+            'ionicons/icons',
             'react-dom/client',
             'react/jsx-runtime',
+            'react/jsx-dev-runtime',
             'vitest-browser-react',
-            'qrcode',
-            'html-to-image',
-            'signature_pad',
-            'leaflet',
-            '@capacitor/clipboard',
           ],
         },
         test: {

@@ -252,7 +252,8 @@ describe('client detail', () => {
     // The store information follows every tab: the zoom-14 tile of the store,
     // whose place stays empty when the tile server does not answer.
     expect(storeTileUrl(client())).toBe('https://tiles.example/14/3488/7230.png');
-    await expect.poll(() => top()!.querySelector('.kivo-store-tile img')).toBeNull();
+    // (a browser can take some seconds to give up on a host it can't resolve)
+    await expect.poll(() => top()!.querySelector('.kivo-store-tile img'), { timeout: 15000 }).toBeNull();
     expect(top()!.querySelector('.kivo-store-tile')).not.toBeNull();
     top()!.querySelector<HTMLElement>('ion-button.kivo-btn-visit')!.click();
     await expect.poll(() => opened.platform.launcher.searches).toEqual(['20.6736, -103.344']);
