@@ -18,7 +18,7 @@ import { useNavigator } from '../../ui/navigation/Navigator';
 import { askContinueOffline } from '../../ui/offlineQuestion';
 import { showAlert, showAviso } from '../../ui/overlays';
 import { ACTION_RULES, cardActions, type CardAction, type CardMode } from './cardActions';
-import { CARD_SCREENS, type ScreenAction } from './cardScreens';
+import { CARD_SCREENS, isScreenAction, type ScreenAction } from './cardScreens';
 import { distanceFailureText, getDistances } from './distance';
 import { QrDialog } from './QrDialog';
 import './ClientMarkerPopup.css';
@@ -60,11 +60,6 @@ const LABELS: Partial<Record<CardAction, string>> = {
   otrosJugadores: 'Otros jugadores',
 };
 
-const SCREEN_ACTIONS = new Set<CardAction>([
-  'asistente', 'registrarCliente', 'registrarIncidencia', 'ultimaTarea', 'potencial', 'informacion', 'incidencia',
-  'otrosJugadores', 'cuestionario',
-]);
-
 export function ClientMarkerPopup(props: ClientMarkerPopupProps) {
   const { client, idDevice, onHideCards } = props;
   const mode: CardMode = props.mode ?? 'online';
@@ -84,7 +79,7 @@ export function ClientMarkerPopup(props: ClientMarkerPopupProps) {
   const rules = ACTION_RULES[mode];
   const screens = CARD_SCREENS[mode];
 
-  const isEnabled = (action: CardAction) => !SCREEN_ACTIONS.has(action) || screens[action as ScreenAction] !== null;
+  const isEnabled = (action: CardAction) => !isScreenAction(action) || screens[action] !== null;
 
   const openScreen = (action: ScreenAction) => {
     const opener = screens[action];
@@ -136,7 +131,7 @@ export function ClientMarkerPopup(props: ClientMarkerPopupProps) {
 
   const tap = async (action: CardAction) => {
     const rule = rules[action] ?? {};
-    if (SCREEN_ACTIONS.has(action) && !userNow()) {
+    if (isScreenAction(action) && !userNow()) {
       void showAviso(NO_USER_TEXT);
       return;
     }

@@ -14,7 +14,7 @@ import { ChatBotScreen } from '../assistant';
 import { IncidenceScreen, IncidenceScreenOffline } from '../incidences';
 import { LevantamientoScreen } from '../price-survey';
 import { ViewActionPlanScreen } from '../action-plans';
-import type { CardMode } from './cardActions';
+import type { CardAction, CardMode } from './cardActions';
 
 export interface ScreenArgs {
   user: User;
@@ -23,18 +23,15 @@ export interface ScreenArgs {
   tipo_dispositivo: DeviceType;
 }
 
-export type ScreenAction =
-  | 'asistente'
-  | 'registrarCliente'
-  | 'registrarIncidencia'
-  | 'ultimaTarea'
-  | 'potencial'
-  | 'informacion'
-  | 'incidencia'
-  | 'otrosJugadores'
-  | 'cuestionario';
+/** The card's controls that open a screen (the others act in place). */
+export type ScreenAction = Exclude<CardAction, 'campana' | 'ulinka' | 'visitar' | 'divod'>;
 
 export type Opener = ((a: ScreenArgs) => ReactElement) | null;
+
+// The same screen in both forms of the card.
+const asistente: Opener = ({ user, client }) => <ChatBotScreen user={user} client={client} />;
+
+const otrosJugadores: Opener = ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />;
 
 const survey: Opener = ({ user, client }) => (
   <ViewEncuestaScreen user={user} client={client} title={client.texto_cuestionario} />
@@ -46,7 +43,7 @@ const ultimaTarea: Opener = ({ user, client, idDevice, tipo_dispositivo }) => (
 
 export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
   online: {
-    asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
+    asistente,
     registrarCliente: ({ user, client, tipo_dispositivo }) => (
       <NewClientRegisterScreen user={user} latitud={decimalText(client.latitud)}
         longitud={decimalText(client.longitud)} tipo_dispositivo={tipo_dispositivo} codCliente={client.idCliente} />
@@ -60,11 +57,11 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
     ),
     informacion: ({ user, client }) => <ViewClientInfoScreen user={user} client={client} />,
     incidencia: ({ user, client, idDevice }) => <IncidenceScreen client={client} user={user} idDevice={idDevice} />,
-    otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
+    otrosJugadores,
     cuestionario: survey,
   },
   offline: {
-    asistente: ({ user, client }) => <ChatBotScreen user={user} client={client} />,
+    asistente,
     registrarCliente: ({ user, client }) => (
       <NewClientScreen user={user} latitud={decimalText(client.latitud)} longitud={decimalText(client.longitud)} />
     ),
@@ -78,7 +75,12 @@ export const CARD_SCREENS: Record<CardMode, Record<ScreenAction, Opener>> = {
       <ViewClientInfoScreenOffline usuario={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} cliente={client} />
     ),
     incidencia: ({ user, client, idDevice }) => <IncidenceScreenOffline client={client} user={user} idDevice={idDevice} />,
-    otrosJugadores: ({ user, client, idDevice }) => <LevantamientoScreen client={client} user={user} idDevice={idDevice} />,
+    otrosJugadores,
     cuestionario: survey,
   },
 };
+
+/** Whether this control opens a screen (one of CARD_SCREENS' keys). */
+export function isScreenAction(action: CardAction): action is ScreenAction {
+  return action in CARD_SCREENS.online;
+}
