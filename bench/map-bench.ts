@@ -5,22 +5,17 @@
 // marker tap → the sheet listing that store; a wheel zoom → markers redrawn
 // (and the layer's own redraw work within it). Exit code 1 when a ratio
 // exceeds 1.5. Run with `npm run bench:map` (it builds both pages first).
-import { createServer } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { CENTRE, mapView, pointOf, tappableStore, type Store } from '../e2e/map.ts';
+import { launchChromium, serveFolder, startDemo } from './launcher.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const TARGET = 1.5;
 const DEVICE = 'bench-map-device';
 const VIEWPORT = { width: 412, height: 860 };
 const SCALE = 2;
-const FLAGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
 
 interface Run {
   answerToDrawn: number;
@@ -30,18 +25,8 @@ interface Run {
 }
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-// The demo back-end, in-process on free ports (typed here: the server's own
-// types are checked by its own project).
-interface DemoServer {
-  urls: { app: string; main: string; tiles: string };
-  close(): Promise<void>;
-}
-const serverModule = '../server/app.ts';
-const { startServer } = (await import(serverModule)) as {
-  startServer(o: { portBase: number; dataDir: string; fresh: boolean; distDir: string }): Promise<DemoServer>;
-};
-const dataDir = mkdtempSync(join(tmpdir(), 'kivo-map-bench-'));
-const server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: join(root, 'dist') });
+// The demo back-end, in-process on free ports, serving the built app.
+const server = await startDemo({ distDir: join(root, 'dist'), prefix: 'kivo-map-bench-' });
 const { urls } = server;
 await fetch(`${urls.app}/__demo/sessions`, {
   method: 'POST',
@@ -49,21 +34,8 @@ await fetch(`${urls.app}/__demo/sessions`, {
 });
 
 // The bare page, served from a loopback origin that the demo API accepts.
-const bareRoot = join(root, 'bench/map/dist');
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
-const bareServer = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = path === '/' ? 'index.html' : path;
-  try {
-    const body = await readFile(join(bareRoot, file));
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => bareServer.listen(0, '127.0.0.1', resolve));
-const barePort = (bareServer.address() as { port: number }).port;
+const bareServer = await serveFolder(join(root, 'bench/map/dist'));
+const barePort = bareServer.port;
 
 const stores = (await (
   await fetch(`${urls.main}/apis/read/readClientesMapaV6Test.php`, {
@@ -73,8 +45,7 @@ const stores = (await (
   })
 ).json()) as Store[];
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({ executablePath, args: FLAGS });
+const browser = await launchChromium();
 
 async function newPage(b: Browser): Promise<Page> {
   const context = await b.newContext({
@@ -233,6 +204,5 @@ try {
   await browser.close();
   bareServer.close();
   await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);

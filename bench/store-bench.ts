@@ -1,35 +1,11 @@
 // Builds nothing itself: serves bench/dist (built by `vite build -c
 // bench/vite.config.ts`) on 127.0.0.1, opens it in Debian's Chromium and
 // prints the figures. Exit code 1 when a target is missed.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
+import { launchChromium, pageResult, serveFolder } from './launcher.ts';
 
-const root = fileURLToPath(new URL('./dist/', import.meta.url));
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' };
-
-const server = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = path === '/' || path === '\\' ? 'index.html' : path;
-  try {
-    const body = await readFile(join(root, file));
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const port = (server.address() as { port: number }).port;
-
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-});
+const server = await serveFolder(fileURLToPath(new URL('./dist/', import.meta.url)));
+const browser = await launchChromium();
 
 interface Case { table: string; rows: number; replaceMs: number; bareMs: number; ratio: number }
 interface Like { text: string; matches: number; firstMs: number; medianMs: number; queryMedianMs: number }
@@ -37,14 +13,7 @@ interface Result { cases: Case[]; like: Like[]; error?: string }
 
 let failed = false;
 try {
-  const page = await browser.newPage();
-  page.on('console', (m) => {
-    if (m.type() === 'error') console.error('[page]', m.text());
-  });
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => (window as { benchResult?: unknown }).benchResult !== undefined, undefined, { timeout: 300_000 });
-  const result = (await page.evaluate(() => (window as { benchResult?: unknown }).benchResult)) as Result;
-  if (result.error) throw new Error(result.error);
+  const result = await pageResult<Result>(browser, `http://127.0.0.1:${server.port}/`, 'benchResult', 300_000);
 
   const ms = (n: number) => `${n.toFixed(0).padStart(6)} ms`;
   console.log(`Chromium ${browser.version()}, opfs-sahpool in a module worker`);

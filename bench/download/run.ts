@@ -4,51 +4,17 @@
 // page built into bench/download/dist, opens it in Debian's Chromium and
 // prints each phase, the total and the floor. Exit code 1 when the total is
 // more than 1.3 times the floor.
-import { createServer } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { execSync } from 'node:child_process';
-import { chromium } from '@playwright/test';
 import { CEVES } from '../../server/seed/users.ts';
+import { launchChromium, pageResult, serveFolder, signedInUser, startDemo } from '../launcher.ts';
 import type { DownloadBenchResult, Round } from './page.ts';
 
 const TARGET = 1.3;
-const root = fileURLToPath(new URL('./dist/', import.meta.url));
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.wasm': 'application/wasm', '.css': 'text/css' };
 
-// Loaded by address: the back-end's code is type-checked with its own settings.
-const SERVER = '../../server/app.ts';
-const { startServer } = (await import(SERVER)) as {
-  startServer(o: { portBase: number; dataDir: string; fresh: boolean; distDir: string; largeArea: boolean; publicHost: string }): Promise<{ urls: Record<'app' | 'main' | 'tiles', string>; close(): Promise<void> }>;
-};
-
-const dataDir = mkdtempSync(join(tmpdir(), 'kivo-bench-'));
-const demo = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir, largeArea: true, publicHost: '127.0.0.1' });
-const page = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-  const file = path === '/' ? 'index.html' : path;
-  try {
-    const body = await readFile(join(root, file));
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-    res.end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise<void>((resolve) => page.listen(0, '127.0.0.1', resolve));
-const port = (page.address() as { port: number }).port;
-
+const demo = await startDemo({ largeArea: true, publicHost: '127.0.0.1' });
+const page = await serveFolder(fileURLToPath(new URL('./dist/', import.meta.url)));
 // The signed-in user, as the session check answers it.
-const deviceId = 'bench-device';
-await fetch(`${demo.urls.app}/__demo/sessions`, { method: 'POST', body: JSON.stringify({ id_dispositivo: deviceId, correo_usuario: 'maria.lopez@harvo.com.mx' }) });
-const userText = await (await fetch(`${demo.urls.main}/apis/validate/valida_sesion_sso.php`, {
-  method: 'POST',
-  headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-  body: JSON.stringify({ id_dispositivo: deviceId, version: '1.0.0' }),
-})).text();
+const userText = await signedInUser(demo, 'bench-device', 'maria.lopez@harvo.com.mx');
 
 const [norte] = CEVES;
 const query = new URLSearchParams({
@@ -60,22 +26,11 @@ const query = new URLSearchParams({
   km: '1',
 });
 
-const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-});
+const browser = await launchChromium();
 
 let failed = false;
 try {
-  const tab = await browser.newPage();
-  tab.on('console', (m) => {
-    if (m.type() === 'error') console.error('[page]', m.text());
-  });
-  await tab.goto(`http://127.0.0.1:${port}/?${query}`);
-  await tab.waitForFunction(() => (window as { downloadBenchResult?: unknown }).downloadBenchResult !== undefined, undefined, { timeout: 600_000 });
-  const result = (await tab.evaluate(() => (window as { downloadBenchResult?: unknown }).downloadBenchResult)) as DownloadBenchResult;
-  if (result.error) throw new Error(result.error);
+  const result = await pageResult<DownloadBenchResult>(browser, `http://127.0.0.1:${page.port}/?${query}`, 'downloadBenchResult', 600_000);
 
   // The median of the rounds after the first (which warms up).
   const median = (rounds: Round[]) => {
@@ -99,6 +54,5 @@ try {
   await browser.close();
   page.close();
   await demo.close();
-  rmSync(dataDir, { recursive: true, force: true });
 }
 process.exit(failed ? 1 : 0);
