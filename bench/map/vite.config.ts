@@ -1,10 +1,5 @@
 // Build of the bare Leaflet page of the map benchmark (not part of the app build).
 import { defineConfig } from 'vite';
-import { fileURLToPath } from 'node:url';
+import { pageBuild } from '../pageBuild.ts';
 
-export default defineConfig({
-  root: fileURLToPath(new URL('.', import.meta.url)),
-  base: './',
-  build: { outDir: 'dist', emptyOutDir: true, target: 'es2022' },
-  logLevel: 'warn',
-});
+export default defineConfig(pageBuild(new URL('.', import.meta.url)));
