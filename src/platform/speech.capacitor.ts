@@ -11,6 +11,7 @@ import type {
   SpeechRecognitionPort,
   TextToSpeechPort,
 } from './ports.ts';
+import { readingSlot } from './speech.common.ts';
 
 export function micPermissionOf(s: PermissionStatus): PermissionState {
   switch (s.speechRecognition) {
@@ -82,7 +83,7 @@ export function capacitorSpeechRecognition(): SpeechRecognitionPort {
 }
 
 export function capacitorTextToSpeech(): TextToSpeechPort {
-  let active: { stopped: boolean; end(how: 'completed' | 'stopped' | 'failed'): void } | null = null;
+  const slot = readingSlot();
 
   return {
     async setUpAudio() {
@@ -90,21 +91,7 @@ export function capacitorTextToSpeech(): TextToSpeechPort {
       // reading (playback, see speak); Android has none.
     },
     async speak(text: string, options: SpeakOptions) {
-      if (active) {
-        active.stopped = true;
-        active.end('stopped');
-      }
-      let ended = false;
-      const reading = {
-        stopped: false,
-        end(how: 'completed' | 'stopped' | 'failed') {
-          if (ended) return;
-          ended = true;
-          if (active === reading) active = null;
-          options.onEnd?.(how);
-        },
-      };
-      active = reading;
+      const reading = slot.start(options);
       // The plugin's promise settles when the reading ends, not when it starts.
       TextToSpeech.speak({
         text,
@@ -120,8 +107,7 @@ export function capacitorTextToSpeech(): TextToSpeechPort {
       );
     },
     async stop() {
-      const reading = active;
-      if (reading) reading.stopped = true;
+      const reading = slot.stopping();
       await TextToSpeech.stop();
       reading?.end('stopped');
     },

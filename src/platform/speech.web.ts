@@ -10,6 +10,7 @@ import type {
   SpeechRecognitionPort,
   TextToSpeechPort,
 } from './ports.ts';
+import { readingSlot } from './speech.common.ts';
 
 /** The part of the Web Speech recogniser that is used here. */
 interface Recognizer {
@@ -97,7 +98,7 @@ export function webSpeechRecognition(scope: object = globalThis): SpeechRecognit
 }
 
 export function webTextToSpeech(synth: SpeechSynthesis | undefined = globalThis.speechSynthesis): TextToSpeechPort {
-  let active: { end(how: 'completed' | 'stopped' | 'failed'): void } | null = null;
+  const slot = readingSlot();
 
   function voiceFor(language: string): SpeechSynthesisVoice | undefined {
     const voices = synth?.getVoices() ?? [];
@@ -112,29 +113,19 @@ export function webTextToSpeech(synth: SpeechSynthesis | undefined = globalThis.
     },
     async speak(text: string, options: SpeakOptions) {
       if (!synth || typeof SpeechSynthesisUtterance === 'undefined') throw new Error('Este navegador no lee en voz alta');
-      active?.end('stopped');
+      const reading = slot.start(options);
       synth.cancel();
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.lang = options.language;
       utterance.pitch = options.pitch;
       const voice = voiceFor(options.language);
       if (voice) utterance.voice = voice;
-      let ended = false;
-      const reading = {
-        end(how: 'completed' | 'stopped' | 'failed') {
-          if (ended) return;
-          ended = true;
-          if (active === reading) active = null;
-          options.onEnd?.(how);
-        },
-      };
       utterance.onend = () => reading.end('completed');
       utterance.onerror = (e) => reading.end(e.error === 'interrupted' || e.error === 'canceled' ? 'stopped' : 'failed');
-      active = reading;
       synth.speak(utterance);
     },
     async stop() {
-      active?.end('stopped');
+      slot.stopping()?.end('stopped');
       synth?.cancel();
     },
   };
