@@ -1,12 +1,8 @@
-// See ./accordion.ts for why these are wrapped here.
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+// See ./wrap.ts for why these are wrapped here.
+import type { EventName } from '@stencil/react-output-target/runtime';
 import { IonMenu as MenuEl, defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
+import { wrapIonic } from './wrap';
 
-export const IonMenu = createComponent<HTMLIonMenuElement, { onIonWillOpen: EventName<CustomEvent<void>> }>({
-  tagName: 'ion-menu',
-  elementClass: MenuEl as unknown as { new (): HTMLIonMenuElement },
-  react: React,
-  events: { onIonWillOpen: 'ionWillOpen' as EventName<CustomEvent<void>> },
-  defineCustomElement: defineMenu,
+export const IonMenu = wrapIonic<HTMLIonMenuElement, { onIonWillOpen: EventName<CustomEvent<void>> }>('ion-menu', MenuEl, defineMenu, {
+  onIonWillOpen: 'ionWillOpen',
 });

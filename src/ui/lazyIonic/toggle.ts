@@ -1,13 +1,12 @@
-// See ./accordion.ts for why these are wrapped here.
-import React from 'react';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+// See ./wrap.ts for why these are wrapped here.
+import type { EventName } from '@stencil/react-output-target/runtime';
 import type { ToggleChangeEventDetail } from '@ionic/core/components';
 import { IonToggle as ToggleEl, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
+import { wrapIonic } from './wrap';
 
-export const IonToggle = createComponent<HTMLIonToggleElement, { onIonChange: EventName<CustomEvent<ToggleChangeEventDetail>> }>({
-  tagName: 'ion-toggle',
-  elementClass: ToggleEl as unknown as { new (): HTMLIonToggleElement },
-  react: React,
-  events: { onIonChange: 'ionChange' as EventName<CustomEvent<ToggleChangeEventDetail>> },
-  defineCustomElement: defineToggle,
-});
+export const IonToggle = wrapIonic<HTMLIonToggleElement, { onIonChange: EventName<CustomEvent<ToggleChangeEventDetail>> }>(
+  'ion-toggle',
+  ToggleEl,
+  defineToggle,
+  { onIonChange: 'ionChange' },
+);
