@@ -18,6 +18,7 @@ import {
   type SeedCeve,
 } from '../seed/supervision.ts';
 import { findUserById } from '../store/users.ts';
+import { receivedRows } from '../store/received.ts';
 import { ContractError, jsonRoute, stringBody } from './contract.ts';
 
 /** Items of a list text "[A, B]"; a text without brackets is one item. */
@@ -184,14 +185,10 @@ export function supervisionRoutes(db: DatabaseSync): [string, Route][] {
 
 /** The saves kept, oldest first, each body as received (for the tests). */
 export function savedSetups(db: DatabaseSync, idUsuario: string | null) {
-  const rows = db.prepare('SELECT * FROM supervision_saves ORDER BY seq').all() as {
-    seq: number;
-    path: string;
-    id_usuario: string;
-    body: string;
-    received_at: string;
-  }[];
-  return rows
-    .filter((r) => idUsuario === null || r.id_usuario === idUsuario)
-    .map((r) => ({ ...r, body: JSON.parse(r.body) as Record<string, string> }));
+  return receivedRows<{ seq: number; path: string; id_usuario: string; body: string; received_at: string }>(
+    db,
+    'supervision_saves',
+    'id_usuario',
+    idUsuario,
+  );
 }

@@ -2,6 +2,7 @@
 // and competitor product surveys), exactly as they arrived.
 import type { DatabaseSync } from 'node:sqlite';
 import type { Table } from '../store/db.ts';
+import { receivedRows } from '../store/received.ts';
 
 export const incidenceSaves: Table = {
   name: 'incidence_saves',
@@ -34,14 +35,5 @@ export function keepCapture(db: DatabaseSync, table: CaptureTable, body: Record<
 
 /** The captures as received, oldest first (body parsed), for the control API. */
 export function savedCaptures(db: DatabaseSync, table: CaptureTable, idCliente: string | null) {
-  const rows = db.prepare(`SELECT * FROM ${table} ORDER BY seq`).all() as {
-    seq: number;
-    id_usuario: string;
-    id_cliente: string;
-    body: string;
-    received_at: string;
-  }[];
-  return rows
-    .filter((r) => idCliente === null || r.id_cliente === idCliente)
-    .map((r) => ({ ...r, body: JSON.parse(r.body) as Record<string, string> }));
+  return receivedRows<{ seq: number; id_usuario: string; id_cliente: string; body: string; received_at: string }>(db, table, 'id_cliente', idCliente);
 }

@@ -2,6 +2,7 @@
 // every status change is kept as received (readable through the control API).
 import type { DatabaseSync } from 'node:sqlite';
 import type { Table } from '../store/db.ts';
+import { receivedRows } from '../store/received.ts';
 
 /** The service's list: the six statuses the app knows and one more of its own. */
 export const STORE_STATUSES = [
@@ -40,7 +41,7 @@ export function saveStatusUpdate(
 
 /** The changes received, oldest first; only those of one store when it is named. */
 export function statusUpdates(db: DatabaseSync, idCliente: string | null) {
-  const rows = db.prepare('SELECT * FROM store_status_updates ORDER BY seq').all() as {
+  return receivedRows<{
     seq: number;
     id_cliente: string;
     id_usuario: string;
@@ -48,8 +49,5 @@ export function statusUpdates(db: DatabaseSync, idCliente: string | null) {
     accepted: number;
     body: string;
     received_at: string;
-  }[];
-  return rows
-    .filter((r) => idCliente === null || r.id_cliente === idCliente)
-    .map((r) => ({ ...r, accepted: r.accepted === 1, body: JSON.parse(r.body) as Record<string, string> }));
+  }>(db, 'store_status_updates', 'id_cliente', idCliente).map((r) => ({ ...r, accepted: r.accepted === 1 }));
 }
