@@ -1,8 +1,7 @@
 // The Credito lumito tab: the store's Lumito credits and their movements.
-import { IonCard } from '@ionic/react';
 import { bus, card, cash, refresh } from 'ionicons/icons';
 import type { CreditoLumito } from '../../records/clientDetail';
-import { InfoLine, LoadFailed } from './parts';
+import { InfoCard, InfoLine, LoadFailed } from './parts';
 import type { Read } from './useStoreDetail';
 
 export const CREDITO_FAILED = 'No se pudieron cargar los créditos Lumito de este cliente. Vuelve a abrirlo para intentar de nuevo.';
@@ -26,13 +25,10 @@ export function CreditoTab({ creditos }: { creditos: Read<CreditoLumito[]> }) {
       <h3 className="kivo-tab-subheading">Lumitos Activos</h3>
       {creditos.state === 'failed' && <LoadFailed text={CREDITO_FAILED} />}
       {list.map((c, i) => (
-        <IonCard key={i} className="kivo-detail-card kivo-credit-card">
+        <InfoCard key={i} className="kivo-credit-card">
           <InfoLine icon={bus} label="Ruta">{String(c.ruta)}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={cash} label="Credito">{c.credito}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={refresh} label="Renovaciones">{String(c.numVisitas)}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={card} label="Detalles">
             {c.detalleCredito.map((d, j) => (
               <div key={j} className="kivo-credit-movement">
@@ -44,7 +40,7 @@ export function CreditoTab({ creditos }: { creditos: Read<CreditoLumito[]> }) {
               </div>
             ))}
           </InfoLine>
-        </IonCard>
+        </InfoCard>
       ))}
     </section>
   );

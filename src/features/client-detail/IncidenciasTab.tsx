@@ -1,9 +1,9 @@
 // The Incidencias tab: the way to report one (with a later version) and the
 // store's incidence history.
-import { IonButton, IonCard } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { person, storefront, today, warning } from 'ionicons/icons';
 import type { Incidencia } from '../../records/clientDetail';
-import { InfoLine, LoadFailed } from './parts';
+import { InfoCard, InfoLine, LoadFailed } from './parts';
 import type { Read } from './useStoreDetail';
 
 export const INCIDENCIAS_FAILED = 'No se pudo cargar el historial de incidencias de este cliente. Vuelve a abrirlo para intentar de nuevo.';
@@ -25,19 +25,16 @@ export function IncidenciasTab({ incidencias, onRegister }: { incidencias: Read<
       <h3 className="kivo-tab-subheading">Historial de incidencias</h3>
       {incidencias.state === 'failed' && <LoadFailed text={INCIDENCIAS_FAILED} />}
       {list.map((x, i) => (
-        <IonCard key={i} className="kivo-detail-card kivo-incidence-card">
+        <InfoCard key={i} className="kivo-incidence-card">
           <InfoLine icon={person} label="Nombre Usuario">{x.nombreUsuario}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={storefront} label="Cliente">{x.nombreCliente}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={today} label="Fecha de registro">{x.fechaRegistro}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={warning} label="Tipo Incidencia">
             {x.datosIncidencia}
             <div className="kivo-info-label">{'\nDescripción'}</div>
             {x.comentarios}
           </InfoLine>
-        </IonCard>
+        </InfoCard>
       ))}
     </section>
   );

@@ -1,8 +1,7 @@
 // The Planes de accion tab: the store's action plans, one card each.
-import { IonCard } from '@ionic/react';
 import { calendar, informationCircle, person, storefront, today } from 'ionicons/icons';
 import type { Plan } from '../../records/clientDetail';
-import { InfoLine, LoadFailed } from './parts';
+import { InfoCard, InfoLine, LoadFailed } from './parts';
 import type { Read } from './useStoreDetail';
 
 export const PLANES_FAILED = 'No se pudieron cargar los planes de acción de este cliente. Vuelve a abrirlo para intentar de nuevo.';
@@ -20,21 +19,17 @@ export function PlanesTab({ planes }: { planes: Read<Plan[]> }) {
         <p className="kivo-tab-empty">Este cliente aún no tiene planes de acción registrados.</p>
       )}
       {list.map((p, i) => (
-        <IonCard key={i} className="kivo-detail-card kivo-plan-card">
+        <InfoCard key={i} className="kivo-plan-card">
           <InfoLine icon={person} label="Usuario">{p.nombreUsuario}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={storefront} label="Cliente">{p.cliente}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={informationCircle} label="Tarea">
             {p.datosPlan}
             <div className="kivo-info-label">Status</div>
             {p.statusTarea}
           </InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={today} label="Fecha de registro">{p.fechaRegistro}</InfoLine>
-          <hr className="kivo-divider" />
           <InfoLine icon={calendar} label="Fecha cumplimiento">{p.fechaCumplimiento}</InfoLine>
-        </IonCard>
+        </InfoCard>
       ))}
     </section>
   );

@@ -1,8 +1,8 @@
-// Pieces the client detail screens share: the icon-and-label lines of the
-// cards, the brand logo with its text stand-in, and the notice of a failed
+// Pieces the client detail screens share: the cards of icon-and-label
+// lines, the brand logo with its text stand-in, and the notice of a failed
 // read.
-import { IonIcon } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { IonCard, IonIcon } from '@ionic/react';
+import { Children, Fragment, useState, type ReactNode } from 'react';
 import { logoPath, type BrandText } from './detailRules';
 
 /** One line of a card: an icon, a bold label and the value under it. */
@@ -15,6 +15,20 @@ export function InfoLine({ icon, label, children }: { icon?: string; label: stri
         <div className="kivo-info-value">{children}</div>
       </div>
     </div>
+  );
+}
+
+/** A card of a tab's list: its lines (InfoLine) with a divider between each two. */
+export function InfoCard({ className, children }: { className: string; children: ReactNode }) {
+  return (
+    <IonCard className={`kivo-detail-card ${className}`}>
+      {Children.toArray(children).map((line, i) => (
+        <Fragment key={i}>
+          {i > 0 && <hr className="kivo-divider" />}
+          {line}
+        </Fragment>
+      ))}
+    </IonCard>
   );
 }
 
