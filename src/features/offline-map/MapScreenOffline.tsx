@@ -181,7 +181,14 @@ function OfflineMapPage({
 
   return (
     <>
-      <NavigationDrawerWidget ref={drawer} user={user} idDevice={idDevice} version={version} contentId={pageId} />
+      <NavigationDrawerWidget
+        ref={drawer}
+        user={user}
+        idDevice={idDevice}
+        version={version}
+        contentId={pageId}
+        offlineMap={(a) => <MapScreenOffline {...a} />}
+      />
       <IonPage id={pageId} className="kivo-offline-map-screen" data-screen="MapScreenOffline">
         <IonHeader>
           <IonToolbar className="kivo-appbar kivo-offline-bar" style={{ '--min-height': `${barHeight}px` } as CSSProperties}>

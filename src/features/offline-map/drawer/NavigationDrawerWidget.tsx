@@ -5,7 +5,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { IonMenu } from '../../../ui/lazyIonic/menu';
 import { IonToggle } from '../../../ui/lazyIonic/toggle';
 import { cloudOfflineOutline } from 'ionicons/icons';
-import { forwardRef, Fragment, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { forwardRef, Fragment, useImperativeHandle, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import type { User } from '../../../records/user';
 import { usePlatform } from '../../../platform/context';
 import { session } from '../../../session';
@@ -18,7 +18,6 @@ import { useNavigator } from '../../../ui/navigation/Navigator';
 import { showAlert, showAviso, showToast } from '../../../ui/overlays';
 import { MapScreen } from '../../map';
 import { SupervisionTypeScreenOffline } from '../../supervision';
-import { MapScreenOffline } from '..';
 import { DRAWER_ACTIONS, type DrawerCode } from './drawerActions';
 import { changeSwitch } from './offlineSwitch';
 
@@ -32,6 +31,8 @@ interface Props {
   version: string;
   /** The id of the page the drawer slides over. */
   contentId: string;
+  /** A fresh offline map, for the switch to put in place of this one. */
+  offlineMap(a: { user: User; idDevice: string; tipo_dispositivo: string }): ReactElement;
 }
 
 /** The drawer's order below the switch. */
@@ -54,7 +55,7 @@ async function askYesNo(message: string): Promise<boolean> {
 }
 
 export const NavigationDrawerWidget = forwardRef<DrawerHandle, Props>(function NavigationDrawerWidget(
-  { user, idDevice, version, contentId },
+  { user, idDevice, version, contentId, offlineMap },
   ref,
 ) {
   const platform = usePlatform();
@@ -105,7 +106,7 @@ export const NavigationDrawerWidget = forwardRef<DrawerHandle, Props>(function N
       ask: askYesNo,
       notice: (text) => void showToast(text, { durationMs: 3000 }),
       openDownload: () => nav.push(<SupervisionTypeScreenOffline {...a} />),
-      openOfflineMap: () => nav.replace(<MapScreenOffline {...a} />),
+      openOfflineMap: () => nav.replace(offlineMap(a)),
       openOnlineMap: () => nav.replace(<MapScreen {...a} />),
     })
       .then(setOffline, (e: unknown) => {
