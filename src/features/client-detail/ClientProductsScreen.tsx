@@ -13,7 +13,7 @@ import { sessionDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import type { DeviceType } from '../../ui/deviceType';
-import { useStartOver } from './appStack';
+import { useStartOver } from '../../ui/appStack';
 import { getProductos, type ProductRow } from './detailCalls';
 import { failureText } from './failureText';
 import './clientDetail.css';

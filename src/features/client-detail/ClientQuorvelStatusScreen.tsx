@@ -24,7 +24,7 @@ import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
-import { useStartOver } from './appStack';
+import { useStartOver } from '../../ui/appStack';
 import { getStatus, updateStatus } from './detailCalls';
 import { failureText } from './failureText';
 import './clientDetail.css';

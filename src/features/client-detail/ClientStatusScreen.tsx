@@ -17,7 +17,7 @@ import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert, showAviso } from '../../ui/overlays';
-import { useStartOver } from './appStack';
+import { useStartOver } from '../../ui/appStack';
 import { badIdText, bellColor, EMPTY_HANDOVER_TEXT, handOver, headerPicture, marcaInicial, splitBrand, splitNombre } from './detailRules';
 import { failureText } from './failureText';
 import { PLAN_SCREENS } from './planScreens';

@@ -17,7 +17,7 @@ import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/Navigator';
 import { showAviso } from '../../ui/overlays';
-import { useStartOver } from './appStack';
+import { useStartOver } from '../../ui/appStack';
 import { badIdText, EMPTY_HANDOVER_TEXT, handOver, splitBrand } from './detailRules';
 import { failureText } from './failureText';
 import { BrandLogo } from './parts';

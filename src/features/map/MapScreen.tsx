@@ -9,6 +9,7 @@ import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
 import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { AppStackContext } from '../../ui/appStack';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
 import { errorText } from '../../net/errors';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
@@ -77,40 +78,42 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
 
   return (
     <MapScreenContext.Provider value={context}>
-      <IonPage data-screen={done ? 'MapScreen' : undefined}>
-        {(mapReady || done) && (
-        <IonTabs
-          className="kivo-map-screen"
-          onIonTabsDidChange={(e) => {
-            console.log(`tab: ${e.detail.tab}`);
-            setSelectedTab(e.detail.tab as MapTabName);
-          }}
-        >
-          <IonTab tab="inicio">
-            <StackNavigator initial={<MapTab />} />
-          </IonTab>
-          {/* The other tabs start once the clients are in. */}
-          <IonTab tab="tareas">{done && <StackNavigator initial={<TasksTab />} />}</IonTab>
-          <IonTab tab="buzon">{done && <StackNavigator initial={<NotesTab />} />}</IonTab>
-          <IonTab tab="mas">{done && <StackNavigator initial={<MoreTab />} />}</IonTab>
-          <IonTabBar slot="bottom" className="kivo-map-tabbar" selectedTab={selectedTab}>
-            {TABS.map((t) => (
-              <IonTabButton key={t.tab} tab={t.tab}>
-                <span className="kivo-tab-pill">
-                  <IonIcon icon={t.icon} aria-hidden="true" />
-                </span>
-                <IonLabel>{t.title}</IonLabel>
-              </IonTabButton>
-            ))}
-          </IonTabBar>
-        </IonTabs>
-        )}
-        {!done && (
-          <div className="kivo-map-waiting">
-            <LoadingScreen user={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
-          </div>
-        )}
-      </IonPage>
+      <AppStackContext.Provider value={appNav}>
+        <IonPage data-screen={done ? 'MapScreen' : undefined}>
+          {(mapReady || done) && (
+          <IonTabs
+            className="kivo-map-screen"
+            onIonTabsDidChange={(e) => {
+              console.log(`tab: ${e.detail.tab}`);
+              setSelectedTab(e.detail.tab as MapTabName);
+            }}
+          >
+            <IonTab tab="inicio">
+              <StackNavigator initial={<MapTab />} />
+            </IonTab>
+            {/* The other tabs start once the clients are in. */}
+            <IonTab tab="tareas">{done && <StackNavigator initial={<TasksTab />} />}</IonTab>
+            <IonTab tab="buzon">{done && <StackNavigator initial={<NotesTab />} />}</IonTab>
+            <IonTab tab="mas">{done && <StackNavigator initial={<MoreTab />} />}</IonTab>
+            <IonTabBar slot="bottom" className="kivo-map-tabbar" selectedTab={selectedTab}>
+              {TABS.map((t) => (
+                <IonTabButton key={t.tab} tab={t.tab}>
+                  <span className="kivo-tab-pill">
+                    <IonIcon icon={t.icon} aria-hidden="true" />
+                  </span>
+                  <IonLabel>{t.title}</IonLabel>
+                </IonTabButton>
+              ))}
+            </IonTabBar>
+          </IonTabs>
+          )}
+          {!done && (
+            <div className="kivo-map-waiting">
+              <LoadingScreen user={user} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />
+            </div>
+          )}
+        </IonPage>
+      </AppStackContext.Provider>
     </MapScreenContext.Provider>
   );
 }
