@@ -5,7 +5,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Route } from '../http/apiHost.ts';
 import { sleep } from '../http/io.ts';
-import type { ClientRow } from '../seed/clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { findClient } from '../store/clients.ts';
 import { jsonRoute, ContractError, stringBody } from './contract.ts';
 

@@ -6,7 +6,8 @@
 // gives those rows the keys of the online answers.
 import type { DatabaseSync } from 'node:sqlite';
 import type { ApiRequest, Route } from '../http/apiHost.ts';
-import { money, type ClientRow } from '../seed/clients.ts';
+import { money } from '../seed/clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import {
   leadingProductsOf,
   lumitoCreditOf,

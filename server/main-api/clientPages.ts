@@ -6,7 +6,7 @@
 // download, so online and offline show the same figures.
 import type { DatabaseSync } from 'node:sqlite';
 import type { ApiRequest, Route } from '../http/apiHost.ts';
-import type { ClientRow } from '../seed/clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { leadingProductsOf, lumitoCreditOf, plansAndIncidencesOf, salesItineraryOf, ulinkaOf } from '../seed/storeData.ts';
 import { findClient } from '../store/clients.ts';
 import { escapeHtml, framedPage } from './webviews.ts';

@@ -3,7 +3,7 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Answer, ApiRequest, Route } from '../http/apiHost.ts';
 import { JSON_UTF8 } from '../http/io.ts';
-import type { UserRow } from '../seed/users.ts';
+import type { UserRow } from '../store/users.ts';
 import { findUserById } from '../store/users.ts';
 
 /** A request that breaks the contract; answered with 400 and the reason, so mistakes show up in tests. */

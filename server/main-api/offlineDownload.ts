@@ -8,7 +8,7 @@
 // 5,000 neighbourhoods.
 import type { DatabaseSync } from 'node:sqlite';
 import type { Answer, Route } from '../http/apiHost.ts';
-import type { ClientRow } from '../seed/clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { coloniasCatalogue } from '../seed/catalogues.ts';
 import { notificationsFor } from '../seed/notifications.ts';
 import {

@@ -1,5 +1,5 @@
 // The User object that the session and login endpoints answer.
-import type { UserRow } from '../seed/users.ts';
+import type { UserRow } from '../store/users.ts';
 import type { Session } from '../store/sessions.ts';
 
 export interface UserAnswer {

@@ -2,7 +2,7 @@
 // catalogue (postcode, state, municipality, neighbourhood) of the new-store
 // form. Generated, the same on every call.
 import type { Density } from './storeData.ts';
-import { createRandom } from './random.ts';
+import { createRandom } from '../store/random.ts';
 
 export interface Colonia {
   cp: string;

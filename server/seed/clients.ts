@@ -6,7 +6,8 @@
 // them out, the client search answers them with "0".
 import type { DatabaseSync } from 'node:sqlite';
 import type { Table } from '../store/db.ts';
-import { createRandom, type Random } from './random.ts';
+import { createRandom, type Random } from '../store/random.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { CEVES } from './users.ts';
 
 /** Stores per CeVe, and how far from the centre they lie (km). */
@@ -22,43 +23,6 @@ export const CLIENT_COLUMNS = [
   'urlIcon', 'boolImagen', 'bandera_ulinka', 'urlUlinka', 'bandera_plan', 'banderaAsistente',
   'calle', 'numExterior', 'colonia', 'codPostal', 'ciudad', 'estado', 'telefono', 'propietario', 'ruta',
 ] as const;
-
-export type ClientRow = {
-  idCliente: string;
-  cod_ceve: number;
-  /** NULL (null here) for a store without coordinates. */
-  latitud: number | null;
-  longitud: number | null;
-  color: string;
-  nombre: string;
-  textoPopup: string;
-  urlMaps: string;
-  bandera_incidencia: number;
-  nombre_incidencia: string;
-  descripcion_incidencia: string;
-  color_campana: string;
-  bandera_cuestionario: number;
-  texto_cuestionario: string;
-  bandera_divod: string;
-  texto_divod: string;
-  url_divod: string;
-  urlIcon: string;
-  /** 1 or 0. */
-  boolImagen: number;
-  bandera_ulinka: string;
-  urlUlinka: string;
-  bandera_plan: number;
-  banderaAsistente: number;
-  calle: string;
-  numExterior: string;
-  colonia: string;
-  codPostal: string;
-  ciudad: string;
-  estado: string;
-  telefono: string;
-  propietario: string;
-  ruta: string;
-};
 
 /** First store code of each CeVe: 400001.., 410001.., 420001... */
 export function firstStoreCode(ceveIndex: number): number {

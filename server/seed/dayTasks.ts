@@ -3,21 +3,7 @@
 // offsets from the day of the request, so the list is always "today's".
 import type { DatabaseSync } from 'node:sqlite';
 import type { Table } from '../store/db.ts';
-import { createRandom } from './random.ts';
-
-export interface TaskRow {
-  id_tarea: number;
-  id_usuario: number;
-  id_cliente: string;
-  titulo: string;
-  descripcion: string;
-  /** Days from the request's day to the reminder. */
-  dias_recordatorio: number;
-  /** Time of day it was recorded, "HH:mm:ss". */
-  hora_registro: string;
-  /** NULL: the task has no route. */
-  ruta_id: string | null;
-}
+import { createRandom } from '../store/random.ts';
 
 const TASKS: [titulo: string, descripcion: string][] = [
   ['Exhibición adicional', 'Armar exhibición adicional de pan dulce junto a la caja.'],

@@ -1,9 +1,9 @@
 // The user's notifications as the offline download sends them, each with
 // its category: CeVe notices, route notices and store notices (the store
 // ones about stores near the download point).
-import type { ClientRow } from './clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { money } from './clients.ts';
-import { createRandom } from './random.ts';
+import { createRandom } from '../store/random.ts';
 
 export interface NotificationRow {
   cliente: string;

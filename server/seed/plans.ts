@@ -1,6 +1,6 @@
 // The suggested action plans of the plan form, grouped under headings, and
 // the latest plan of a store when nobody has recorded one here yet.
-import type { ClientRow } from './clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { PLAN_TITLES, potentialsOf, storeRandom } from './storeData.ts';
 
 /** Heading, then the plan texts under it. */

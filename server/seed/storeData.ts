@@ -5,9 +5,9 @@
 // store's `idCliente`: the same store always gets the same rows, and no
 // table has to hold them. The offline download answers with them; online
 // store screens read the same generators.
-import type { ClientRow } from './clients.ts';
+import type { ClientRow } from '../store/clients.ts';
 import { money } from './clients.ts';
-import { createRandom, type Random } from './random.ts';
+import { createRandom, type Random } from '../store/random.ts';
 
 /** How much data each store carries: 'normal' for the demo, 'large' for
  *  the download benchmark (50 category-brands and 100 products a store). */

@@ -3,21 +3,6 @@
 import type { DatabaseSync } from 'node:sqlite';
 import type { Table } from '../store/db.ts';
 
-export interface UserRow {
-  id_usuario: number;
-  nombre_usuario: string;
-  correo_usuario: string;
-  tipo_supervision: number;
-  cod_ceve: number;
-  nombre_ceve: string;
-  distancia: number;
-  canal: string;
-  version: string;
-  titulo: string;
-  urlActualizacion: string;
-  mensajeSupervision: string;
-}
-
 /** The distribution centres, with the point their stores lie around. */
 export const CEVES = [
   { cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE', latitud: 20.708, longitud: -103.339 },

@@ -1,7 +1,44 @@
 // Reads of the client stores: the map's list around a point, the client
 // search, and the Client object the app decodes.
 import type { DatabaseSync } from 'node:sqlite';
-import type { ClientRow } from '../seed/clients.ts';
+
+/** A row of the clients table. */
+export type ClientRow = {
+  idCliente: string;
+  cod_ceve: number;
+  /** NULL (null here) for a store without coordinates. */
+  latitud: number | null;
+  longitud: number | null;
+  color: string;
+  nombre: string;
+  textoPopup: string;
+  urlMaps: string;
+  bandera_incidencia: number;
+  nombre_incidencia: string;
+  descripcion_incidencia: string;
+  color_campana: string;
+  bandera_cuestionario: number;
+  texto_cuestionario: string;
+  bandera_divod: string;
+  texto_divod: string;
+  url_divod: string;
+  urlIcon: string;
+  /** 1 or 0. */
+  boolImagen: number;
+  bandera_ulinka: string;
+  urlUlinka: string;
+  bandera_plan: number;
+  banderaAsistente: number;
+  calle: string;
+  numExterior: string;
+  colonia: string;
+  codPostal: string;
+  ciudad: string;
+  estado: string;
+  telefono: string;
+  propietario: string;
+  ruta: string;
+};
 
 /** Great-circle distance in km. */
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {

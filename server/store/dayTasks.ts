@@ -1,8 +1,22 @@
 // Reads of the tasks of the day, and the end-of-supervision signatures the
 // second host receives.
 import type { DatabaseSync } from 'node:sqlite';
-import type { TaskRow } from '../seed/dayTasks.ts';
 import type { Table } from './db.ts';
+
+/** A row of the tasks-of-the-day table. */
+export interface TaskRow {
+  id_tarea: number;
+  id_usuario: number;
+  id_cliente: string;
+  titulo: string;
+  descripcion: string;
+  /** Days from the request's day to the reminder. */
+  dias_recordatorio: number;
+  /** Time of day it was recorded, "HH:mm:ss". */
+  hora_registro: string;
+  /** NULL: the task has no route. */
+  ruta_id: string | null;
+}
 
 export interface TaskOfDay extends TaskRow {
   /** The store's code and name ("400123 - ABARROTES LUPITA"), or its id. */

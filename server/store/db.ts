@@ -4,7 +4,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { createRandom, type Random } from '../seed/random.ts';
+import { createRandom, type Random } from './random.ts';
 
 export interface Table {
   name: string;

@@ -1,6 +1,21 @@
 // Reads of the seeded users.
 import type { DatabaseSync } from 'node:sqlite';
-import type { UserRow } from '../seed/users.ts';
+
+/** A row of the users table. */
+export interface UserRow {
+  id_usuario: number;
+  nombre_usuario: string;
+  correo_usuario: string;
+  tipo_supervision: number;
+  cod_ceve: number;
+  nombre_ceve: string;
+  distancia: number;
+  canal: string;
+  version: string;
+  titulo: string;
+  urlActualizacion: string;
+  mensajeSupervision: string;
+}
 
 export function findUserByEmail(db: DatabaseSync, email: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE correo_usuario = ?').get(email) as UserRow | undefined;
