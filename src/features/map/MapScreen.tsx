@@ -16,7 +16,7 @@ import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
 import './map.css';
 import { fetchClients } from './map-tab/fetchClients';
-import { preloadMarkerImages } from './map-tab/markerLook';
+import { preloadMarkerImages } from './markerLook';
 import { MapTab } from './map-tab/MapTab';
 import { TasksTab } from './tasks-tab/TasksTab';
 import { NotesTab } from './notes-tab/NotesTab';

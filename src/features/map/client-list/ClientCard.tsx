@@ -5,7 +5,7 @@ import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { ellipsisVertical, star } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Client } from '../../../records/client';
-import { packagedImage } from '../map-tab/markerLook';
+import { packagedImage } from '../markerLook';
 
 interface Props {
   client: Client;

@@ -9,7 +9,7 @@
 // end-to-end specs and the map benchmark wait on them.
 import L from 'leaflet';
 import type { Client } from '../../../records/client';
-import { markerImage, packagedImage, pinColor, PIN_SIZE, SELECTED_PIN_SIZE, type MarkerImage } from './markerLook';
+import { markerImage, packagedImage, pinColor, PIN_SIZE, SELECTED_PIN_SIZE, type MarkerImage } from '../markerLook';
 
 interface Pin {
   client: Client;
