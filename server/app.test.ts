@@ -1,31 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import * as oauth from 'oauth4webapi';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestServer } from './testServer.test-util.ts';
 import { CLIENT_ID, DEFAULT_DEMO_PASSWORD, SCOPES } from './settings.ts';
 
-let server: RunningServer;
-let dataDir: string;
+const server = useTestServer();
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kivo-server-'));
-  writeFileSync(join(dataDir, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
-});
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await fetch(`${server.urls.app}/__demo/reset`, { method: 'POST', body: '{}' });
-});
-
-const post = (base: string, path: string, body: Record<string, string>, init: RequestInit = {}) =>
-  fetch(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: JSON.stringify(body), ...init });
+const post = (base: string, path: string, body: Record<string, string>, init: RequestInit = {}) => postJson(base + path, body, init);
 
 const control = (path: string, body?: unknown) =>
   fetch(`${server.urls.app}/__demo/${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) });

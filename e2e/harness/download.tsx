@@ -6,19 +6,8 @@
 // `tipo_supervision` of the query (?tipo_supervision=0) as that form would.
 // From there on it is the app: "Ok" starts over at the real session gate.
 // window.__harness lets the tests read the local tables and files.
-import { createRoot } from 'react-dom/client';
-import { useEffect, useRef } from 'react';
-import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../src/ui/theme.css';
-import { loadSettings } from '../../src/net/settings';
-import { createPlatform } from '../../src/platform';
-import { PlatformProvider, usePlatform } from '../../src/platform/context';
-import type { FilesPort, Platform } from '../../src/platform/ports';
-import { configureStore, createDriver, type Row, type SqlValue } from '../../src/store';
+import type { FilesPort } from '../../src/platform/ports';
+import type { Row, SqlValue } from '../../src/store';
 import { InfoKivoOfflineTable } from '../../src/store/tables/InfoKivoOffline';
 import { NotificacionesOfflineTable } from '../../src/store/tables/NotificacionesOffline';
 import { UlinkaOfflineTable } from '../../src/store/tables/UlinkaOffline';
@@ -43,13 +32,9 @@ import { tareasOfflineTable } from '../../src/store/tables/tareasOffline';
 import { titulosIncidenciaOfflineTable } from '../../src/store/tables/titulosIncidenciaOffline';
 import { titulosTareasOfflineTable } from '../../src/store/tables/titulosTareasOffline';
 import { vtaitinerarioOfflineTable } from '../../src/store/tables/vtaitinerarioOffline';
-
 import { recoverTiles } from '../../src/ui/map/storedTiles';
-import { StackNavigator, useNavigator } from '../../src/ui/navigation/Navigator';
-import { RestartBoundary } from '../../src/ui/navigation/restart';
-import { installRoutes } from '../../src/app/routes';
-import { validateUserSession } from '../../src/app/gate/validateUserSession';
 import { MapLocationScreenOffline } from '../../src/features/download';
+import { startPage } from './startPage';
 
 export interface Harness {
   query(file: string, sql: string, params?: SqlValue[]): Promise<Row[]>;
@@ -66,28 +51,6 @@ declare global {
   }
 }
 
-setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
-installRoutes();
-
-function Start() {
-  const platform = usePlatform();
-  const nav = useNavigator();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void validateUserSession(platform).then(({ user }) => {
-      const tipo = new URLSearchParams(location.search).get('tipo_supervision');
-      nav.push(<MapLocationScreenOffline user={{ ...user, tipo_supervision: tipo === null ? user.tipo_supervision : Number(tipo) }} />);
-    });
-  }, [platform, nav]);
-  return (
-    <IonPage data-screen="HarnessStart">
-      <IonContent />
-    </IonPage>
-  );
-}
-
 async function filesBelow(files: FilesPort, folder: string): Promise<string[]> {
   const out: string[] = [];
   for (const e of await files.list(folder)) {
@@ -100,34 +63,24 @@ async function filesBelow(files: FilesPort, folder: string): Promise<string[]> {
 
 const TABLES = [InfoKivoOfflineTable, NotificacionesOfflineTable, UlinkaOfflineTable, UserOfflineKIVOTable, clientesCoordenadasTable, clientesOfflineTable, coloniasOfflineTable, correccionDatosCtesTable, datosClientesOfflineTable, datosCtesNuevosTable, incidenciasOfflineTable, itinerarioOfflineTable, kmOfflineTable, lumitoOfflineTable, potencialCteOfflineTable, preciosClientesOfflineTable, prodsLideresOfflineTable, productosPotencialOfflineTable, respuestaPlanAccionOfflineTable, supervisoresOfflineTable, tareasOfflineTable, titulosIncidenciaOfflineTable, titulosTareasOfflineTable, vtaitinerarioOfflineTable];
 
-async function boot(): Promise<void> {
-  const root = createRoot(document.getElementById('root')!);
-  await loadSettings('/config.json');
-  const platform: Platform = createPlatform();
-  const driver = await createDriver('web');
-  configureStore(driver);
-  const harness: Harness = {
-    // Through the table's own file, opened as the app opens it.
-    query: (file, sql, params) => {
-      const table = TABLES.find((t) => t.def.file === file);
-      if (!table) throw new Error(`No table in ${file}`);
-      return table.use((db) => db.query(sql, params));
-    },
-    files: platform.files,
-    filesBelow: (folder) => filesBelow(platform.files, folder),
-    recovered: false,
-  };
-  window.__harness = harness;
-  void recoverTiles(platform.files).then(() => (harness.recovered = true));
-  root.render(
-    <IonApp>
-      <PlatformProvider platform={platform}>
-        <RestartBoundary>
-          <StackNavigator initial={<Start />} />
-        </RestartBoundary>
-      </PlatformProvider>
-    </IonApp>,
-  );
-}
-
-void boot();
+void startPage(
+  (user, _deviceId, q) => {
+    const tipo = q.get('tipo_supervision');
+    return <MapLocationScreenOffline user={{ ...user, tipo_supervision: tipo === null ? user.tipo_supervision : Number(tipo) }} />;
+  },
+  (platform) => {
+    const harness: Harness = {
+      // Through the table's own file, opened as the app opens it.
+      query: (file, sql, params) => {
+        const table = TABLES.find((t) => t.def.file === file);
+        if (!table) throw new Error(`No table in ${file}`);
+        return table.use((db) => db.query(sql, params));
+      },
+      files: platform.files,
+      filesBelow: (folder) => filesBelow(platform.files, folder),
+      recovered: false,
+    };
+    window.__harness = harness;
+    void recoverTiles(platform.files).then(() => (harness.recovered = true));
+  },
+);

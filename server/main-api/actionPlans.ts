@@ -8,18 +8,13 @@ import { generatedPlanOf, planProducts, planTypes } from '../seed/plans.ts';
 import { findClient } from '../store/clients.ts';
 import { insertSave, latestSave } from '../store/storeSaves.ts';
 import { findUserById } from '../store/users.ts';
-import { ContractError, jsonRoute, stringBody } from './contract.ts';
+import { ContractError, jsonRoute, stringBody, userOf } from './contract.ts';
 
 export const PLAN_KEYS = [
   'id_usuario', 'titulo', 'descripcion', 'id_cliente', 'fecha_plan_accion', 'checkRutasList', 'checkRutasPotencial',
   'listado_items', 'supervisores', 'descripcion_supervisores',
 ] as const;
 export const ANSWER_KEYS = ['id_usuario', 'id_cliente', 'fecha_compromiso', 'status'] as const;
-
-function userOf(db: DatabaseSync, id: string | null) {
-  if (id === null || !/^\d+$/.test(id)) throw new ContractError('the user id is not an integer');
-  return findUserById(db, Number(id));
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const stamp = (d: Date) =>

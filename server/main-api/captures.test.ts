@@ -1,34 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestServer } from '../testServer.test-util.ts';
 import { botReply } from './assistant.ts';
 
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kivo-server-'));
-  writeFileSync(join(dataDir, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
-});
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await fetch(`${server.urls.app}/__demo/reset`, { method: 'POST', body: '{}' });
-});
+const server = useTestServer();
 
 const post = async (base: string, path: string, body: Record<string, string>) => {
-  const res = await fetch(base + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
+  const res = await postJson(base + path, body);
   return { status: res.status, type: res.headers.get('content-type'), text: await res.text() };
 };
 const control = async (path: string) => (await fetch(`${server.urls.app}/__demo/${path}`)).json();

@@ -5,11 +5,11 @@
 // the app. The store data comes from the same generators as the offline
 // download, so online and offline show the same figures.
 import type { DatabaseSync } from 'node:sqlite';
-import type { Answer, ApiRequest, Route } from '../http/apiHost.ts';
+import type { ApiRequest, Route } from '../http/apiHost.ts';
 import type { ClientRow } from '../seed/clients.ts';
 import { leadingProductsOf, lumitoCreditOf, plansAndIncidencesOf, salesItineraryOf, ulinkaOf } from '../seed/storeData.ts';
 import { findClient } from '../store/clients.ts';
-import { escapeHtml, frameAncestors } from './webviews.ts';
+import { escapeHtml, framedPage } from './webviews.ts';
 
 export const CLIENT_INFO_PATH = '/webviews/detalle/indexV400.php';
 export const CLIENT_PRODUCTS_PATH = '/webviews/detalle/indexV400_productos.php';
@@ -18,13 +18,7 @@ export const REGISTRATION_DONE_PATH = '/webviews/cuc_viz_registro.php';
 
 const e = escapeHtml;
 
-function page(publicHost: string, title: string, body: string): Answer {
-  return {
-    body: `<!doctype html>
-<html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${e(title)}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
+const STYLE = `  body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
   h1 { color: #1d3557; font-size: 22px; } h2 { color: #1d3557; font-size: 18px; margin: 18px 0 6px; }
   dl { display: grid; grid-template-columns: max-content 1fr; gap: 4px 12px; margin: 0; }
   dt { font-weight: bold; } dd { margin: 0; color: #1565c0; }
@@ -33,17 +27,9 @@ function page(publicHost: string, title: string, body: string): Answer {
   .tarjeta { background: #e9ecef; border-radius: 12px; padding: 10px 12px; margin: 8px 0; }
   label { display: block; margin: 8px 0 2px; font-weight: bold; }
   input { width: 100%; box-sizing: border-box; padding: 8px; font-size: 16px; }
-  button, a.boton { display: inline-block; background: #1d3557; color: #fff; border: 0; border-radius: 20px; padding: 10px 20px; font-size: 16px; text-decoration: none; margin-top: 12px; }
-</style></head>
-<body>${body}</body></html>`,
-    contentType: 'text/html; charset=utf-8',
-    headers: {
-      'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; ${frameAncestors(publicHost)}`,
-      'X-Content-Type-Options': 'nosniff',
-      'Cache-Control': 'no-store',
-    },
-  };
-}
+  button, a.boton { display: inline-block; background: #1d3557; color: #fff; border: 0; border-radius: 20px; padding: 10px 20px; font-size: 16px; text-decoration: none; margin-top: 12px; }`;
+
+const page = (publicHost: string, title: string, body: string) => framedPage(publicHost, title, STYLE, body);
 
 /** The query values as a definition list, each with an id of its name. */
 function parameters(req: ApiRequest, keys: string[]): string {

@@ -1,33 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestServer } from '../testServer.test-util.ts';
 import { CEVES } from '../seed/users.ts';
 import { STORES_PER_CEVE } from '../seed/clients.ts';
 import { NOT_FOUND_MESSAGE } from './clients.ts';
 
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kivo-clients-'));
-  server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
-});
-afterAll(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await fetch(`${server.urls.app}/__demo/reset`, { method: 'POST', body: '{}' });
-});
+const server = useTestServer();
 
 const post = async (path: string, body: Record<string, string>) => {
-  const res = await fetch(server.urls.main + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
+  const res = await postJson(server.urls.main + path, body);
   return { status: res.status, text: await res.text() };
 };
 const [norte] = CEVES;

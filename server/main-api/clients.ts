@@ -4,28 +4,16 @@ import type { DatabaseSync } from 'node:sqlite';
 import type { Route } from '../http/apiHost.ts';
 import { clientAnswer, clientsAround, distanceKm, searchClients } from '../store/clients.ts';
 import { findKilometers } from '../store/kilometers.ts';
-import { findUserById } from '../store/users.ts';
-import { ContractError, jsonRoute, stringBody } from './contract.ts';
+import { jsonRoute, numberOf, stringBody, userOf } from './contract.ts';
 
 export const NOT_FOUND_MESSAGE = 'No se encontró ningún cliente con ese dato.';
-
-function number(name: string, value: string): number {
-  const n = Number(value);
-  if (value.trim() === '' || !Number.isFinite(n)) throw new ContractError(`"${name}" is not a number`);
-  return n;
-}
-
-function userOf(db: DatabaseSync, id: string) {
-  if (!/^\d+$/.test(id)) throw new ContractError('the user id is not an integer');
-  return findUserById(db, Number(id));
-}
 
 export function clientRoutes(db: DatabaseSync): [string, Route][] {
   return [
     ['POST /apis/read/readClientesMapaV6Test.php', jsonRoute((req) => {
       const b = stringBody(req, ['latitud', 'longitud', 'user_id']);
-      const lat = number('latitud', b.latitud);
-      const lon = number('longitud', b.longitud);
+      const lat = numberOf('latitud', b.latitud);
+      const lon = numberOf('longitud', b.longitud);
       const user = userOf(db, b.user_id);
       if (!user) return [];
       // The user's `distancia` is the id of a radius option; its number of km is the radius.
@@ -35,8 +23,8 @@ export function clientRoutes(db: DatabaseSync): [string, Route][] {
 
     ['POST /apis/read/readInfoCteV4.php', jsonRoute((req) => {
       const b = stringBody(req, ['id_usuario', 'codCliente', 'latitud_usuario', 'longitud_usuario']);
-      const lat = number('latitud_usuario', b.latitud_usuario);
-      const lon = number('longitud_usuario', b.longitud_usuario);
+      const lat = numberOf('latitud_usuario', b.latitud_usuario);
+      const lon = numberOf('longitud_usuario', b.longitud_usuario);
       const user = userOf(db, b.id_usuario);
       const found = user ? searchClients(db, user.cod_ceve, b.codCliente) : [];
       if (found.length === 0) {

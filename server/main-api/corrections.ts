@@ -5,8 +5,7 @@ import type { Route } from '../http/apiHost.ts';
 import { storeDataOf } from '../seed/storeData.ts';
 import { findClient } from '../store/clients.ts';
 import { insertSave } from '../store/storeSaves.ts';
-import { findUserById } from '../store/users.ts';
-import { ContractError, jsonRoute, stringBody } from './contract.ts';
+import { ContractError, jsonRoute, stringBody, userOf } from './contract.ts';
 
 export const PIN_KEYS = ['idUsuario', 'codCliente', 'nombreCliente', 'latitud', 'longitud'] as const;
 export const CORRECTION_KEYS = [
@@ -15,11 +14,6 @@ export const CORRECTION_KEYS = [
 ] as const;
 
 const DECIMAL = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
-
-function userOf(db: DatabaseSync, id: string) {
-  if (!/^\d+$/.test(id)) throw new ContractError('the user id is not an integer');
-  return findUserById(db, Number(id));
-}
 
 /** The answer for a code that is not a store of the centre. */
 const DATA_TEXTS = [

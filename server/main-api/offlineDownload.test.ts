@@ -1,31 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestServer } from '../testServer.test-util.ts';
 import { CEVES } from '../seed/users.ts';
 
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kivo-offline-'));
-  server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
-});
-afterAll(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await fetch(`${server.urls.app}/__demo/reset`, { method: 'POST', body: '{}' });
-});
+const server = useTestServer();
 
 async function post(path: string, body: Record<string, string>) {
-  const res = await fetch(server.urls.main + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
+  const res = await postJson(server.urls.main + path, body);
   expect(res.status, path).toBe(200);
   return res.json() as Promise<unknown>;
 }

@@ -27,8 +27,7 @@ import {
   type Density,
 } from '../seed/storeData.ts';
 import { clientAnswer, clientsAround, clientsOfCeve, distanceKm } from '../store/clients.ts';
-import { findUserById } from '../store/users.ts';
-import { ContractError, jsonRoute, stringBody } from './contract.ts';
+import { ContractError, jsonRoute, numberOf, stringBody, userOf } from './contract.ts';
 
 /** Which area the download answers; shared with the control API. */
 export interface DemoArea {
@@ -38,17 +37,6 @@ export interface DemoArea {
 /** The stores within this distance of the download point are "near". */
 export const OFFLINE_RADIUS_KM = 1;
 export const LARGE_AREA = { clients: 1_000, storeData: 20_000 } as const;
-
-function number(name: string, value: string): number {
-  const n = Number(value);
-  if (value.trim() === '' || !Number.isFinite(n)) throw new ContractError(`"${name}" is not a number`);
-  return n;
-}
-
-function userOf(db: DatabaseSync, id: string) {
-  if (!/^\d+$/.test(id)) throw new ContractError('the user id is not an integer');
-  return findUserById(db, Number(id));
-}
 
 /** The stores of the code list, in its order; unknown codes are left out. */
 export function storesOfList(db: DatabaseSync, list: string): ClientRow[] {
@@ -125,8 +113,8 @@ function routes(db: DatabaseSync, area: DemoArea): [string, Route][] {
   return [
     ['POST /apis/read/readClientesMapaV6.php', jsonRoute((req) => {
       const b = stringBody(req, ['latitud', 'longitud', 'user_id']);
-      const lat = number('latitud', b.latitud);
-      const lon = number('longitud', b.longitud);
+      const lat = numberOf('latitud', b.latitud);
+      const lon = numberOf('longitud', b.longitud);
       const user = userOf(db, b.user_id);
       if (!user) return [];
       return storesNear(db, user.cod_ceve, lat, lon, area.large).map(clientAnswer);
@@ -160,8 +148,8 @@ function routes(db: DatabaseSync, area: DemoArea): [string, Route][] {
 
     ['POST /apis/read/readNotificacionesUsuarioOffline.php', jsonRoute((req) => {
       const b = stringBody(req, ['id_usuario', 'latitud', 'longitud']);
-      const lat = number('latitud', b.latitud);
-      const lon = number('longitud', b.longitud);
+      const lat = numberOf('latitud', b.latitud);
+      const lon = numberOf('longitud', b.longitud);
       const user = userOf(db, b.id_usuario);
       if (!user) return [];
       return notificationsFor(user, clientsAround(db, user.cod_ceve, lat, lon, OFFLINE_RADIUS_KM));

@@ -1,33 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestServer } from '../testServer.test-util.ts';
 
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kivo-server-'));
-  writeFileSync(join(dataDir, 'index.html'), '<!doctype html><title>app</title>');
-  server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
-});
-
-afterAll(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await fetch(`${server.urls.app}/__demo/reset`, { method: 'POST', body: '{}' });
-});
+const server = useTestServer();
 
 const post = async (path: string, body: Record<string, string>) => {
-  const res = await fetch(server.urls.main + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify(body),
-  });
+  const res = await postJson(server.urls.main + path, body);
   return { status: res.status, body: (res.status === 200 ? await res.json() : await res.text()) as unknown };
 };
 const saves = async (kind: string) => (await (await fetch(`${server.urls.app}/__demo/store-saves?kind=${kind}`)).json()) as { body: unknown }[];

@@ -1,26 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { postJson, useTestServer } from '../testServer.test-util.ts';
 
-let server: RunningServer;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'kivo-tasks-'));
-  server = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
-});
-afterAll(async () => {
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-beforeEach(async () => {
-  await fetch(`${server.urls.app}/__demo/reset`, { method: 'POST', body: '{}' });
-});
+const server = useTestServer();
 
 const post = async (base: string, path: string, body: unknown, contentType = 'application/json; charset=UTF-8') => {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
+  const res = await postJson(base + path, body, { headers: { 'Content-Type': contentType } });
   return { status: res.status, text: await res.text() };
 };
 const tasksOf = async (version: 5 | 6, id_usuario: string) => {

@@ -16,17 +16,14 @@ export function frameAncestors(publicHost: string): string {
   return `frame-ancestors ${hosts.join(' ')}`;
 }
 
-function page(publicHost: string, title: string, body: string): Answer {
+/** A page that only the app may frame, with its own style sheet. */
+export function framedPage(publicHost: string, title: string, style: string, body: string): Answer {
   return {
     body: `<!doctype html>
 <html lang="es"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
-  h1 { color: #1d3557; font-size: 22px; }
-  fieldset { border: 1px solid #dfe6ee; border-radius: 8px; margin: 0 0 12px; }
-  label { display: block; margin: 4px 0; }
-  button, a.boton { display: inline-block; background: #1d3557; color: #fff; border: 0; border-radius: 20px; padding: 10px 20px; font-size: 16px; text-decoration: none; }
+${style}
 </style></head>
 <body>${body}</body></html>`,
     contentType: HTML,
@@ -37,6 +34,14 @@ function page(publicHost: string, title: string, body: string): Answer {
     },
   };
 }
+
+const STYLE = `  body { font-family: sans-serif; margin: 0; padding: 16px; color: #1b1b1b; }
+  h1 { color: #1d3557; font-size: 22px; }
+  fieldset { border: 1px solid #dfe6ee; border-radius: 8px; margin: 0 0 12px; }
+  label { display: block; margin: 4px 0; }
+  button, a.boton { display: inline-block; background: #1d3557; color: #fff; border: 0; border-radius: 20px; padding: 10px 20px; font-size: 16px; text-decoration: none; }`;
+
+const page = (publicHost: string, title: string, body: string) => framedPage(publicHost, title, STYLE, body);
 
 const QUESTIONS: [string, string[]][] = [
   ['¿El cliente recibió la visita de su vendedor esta semana?', ['Sí', 'No']],

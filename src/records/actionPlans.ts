@@ -3,15 +3,9 @@ import * as v from 'valibot';
 import { int, text } from './fields.ts';
 import { plainRecord, type RecordOf } from './record.ts';
 
-/** One element of the route-and-supervisor catalogue: `rutas` and
- *  `supervisores` are "|"-joined texts. */
-export const StatusClients = plainRecord('StatusClients', {
-  id_status: int(),
-  nombre_status: text(),
-  rutas: text(),
-  supervisores: text(),
-});
-export type StatusClients = RecordOf<typeof StatusClients>;
+/** The route-and-supervisor catalogue is the incidence catalogue's record:
+ *  `rutas` and `supervisores` are "|"-joined texts. */
+export { StatusClients } from './incidence.ts';
 
 /** One suggested plan: the heading of its group and the plan text. */
 export const TipoPlan = plainRecord('tipoPlan', { tituloPlan: text(), subtituloPlan: text() });

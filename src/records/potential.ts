@@ -58,7 +58,18 @@ const productRow = plainRecord('ProductoDetalle (fila)', {
 /** A productosPotencialOffline row as a ProductoDetalle: every column in its
  *  text form (NULL gives "null"). */
 export function productoDetalleFromRow(row: unknown): ProductoDetalle {
-  const r = productRow.fromJson(row);
+  return productoDetalleOf(productRow.fromJson(row));
+}
+
+/** A product under the back-end's keys (online or stored) under the screen's. */
+export function productoDetalleOf(r: {
+  id_producto: string;
+  nombre_producto: string;
+  vta_piezas: string;
+  vta_pesos: string;
+  potencial_piezas: string;
+  potencial_pesos: string;
+}): ProductoDetalle {
   return {
     idProducto: r.id_producto,
     nombreProducto: r.nombre_producto,

@@ -1,6 +1,8 @@
 // A failed load shown as the page itself: a white page under the "Aviso"
 // dialog with the error's text and one button.
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { useNavigator } from './navigation/Navigator';
+import { startOver } from './routes';
 
 export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
   message: string;
@@ -23,4 +25,10 @@ export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
       </IonContent>
     </IonPage>
   );
+}
+
+/** "Aviso" whose "Ok" starts over at the session gate, in place of this page. */
+export function StartOverPage({ message, screen }: { message: string; screen?: string }) {
+  const nav = useNavigator();
+  return <AvisoPage message={message} screen={screen} onOk={() => startOver(nav)} />;
 }

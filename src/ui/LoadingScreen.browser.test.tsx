@@ -7,13 +7,9 @@ import { createFakePlatform } from '../platform/fake';
 import { blankUser, copyUser } from '../records/user';
 import { LoadingScreen } from './LoadingScreen';
 import { Footer } from './Footer';
-import { configureRoutes } from './routes';
+import { stubAppRoutes } from './routeStubs.test-util';
 
-configureRoutes({
-  gate: () => <div data-screen="UserSessionValidation" />,
-  login: () => <div data-screen="LoginScreen" />,
-  supervisionType: () => <div data-screen="SupervisionTypeScreen" />,
-});
+stubAppRoutes();
 
 const mount = (screen: React.ReactElement, platform = createFakePlatform()) =>
   render(

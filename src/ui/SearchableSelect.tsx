@@ -100,6 +100,20 @@ export interface SingleSelectProps<T> {
   fontSize?: number;
 }
 
+/** The list's title over its search field. */
+function SearchHeader({ label, query, onQuery }: { label: string; query: string; onQuery(q: string): void }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{label}</IonTitle>
+      </IonToolbar>
+      <IonToolbar>
+        <SearchBar value={query} onChange={onQuery} />
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 /** A single choice: the list opens in a bottom sheet; a tap chooses and closes it. */
 export function SearchableSelect<T>({ label, items, itemLabel, shown, onChoose, disabled, waiting, fontSize }: SingleSelectProps<T>) {
   const [open, setOpen] = useState(false);
@@ -125,14 +139,7 @@ export function SearchableSelect<T>({ label, items, itemLabel, shown, onChoose, 
         className="kivo-select-sheet"
         aria-label={label}
       >
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{label}</IonTitle>
-          </IonToolbar>
-          <IonToolbar>
-            <SearchBar value={query} onChange={setQuery} />
-          </IonToolbar>
-        </IonHeader>
+        <SearchHeader label={label} query={query} onQuery={setQuery} />
         <IonContent>
           {filtered.length === 0 ? (
             NOTHING
@@ -204,14 +211,7 @@ export function SearchableMultiSelect<T>(props: MultiSelectProps<T>) {
         }}
       />
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} className="kivo-select-dialog" aria-label={label}>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{label}</IonTitle>
-          </IonToolbar>
-          <IonToolbar>
-            <SearchBar value={query} onChange={setQuery} />
-          </IonToolbar>
-        </IonHeader>
+        <SearchHeader label={label} query={query} onQuery={setQuery} />
         <IonContent>
           {filtered.length === 0 ? (
             NOTHING

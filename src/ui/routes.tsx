@@ -1,7 +1,8 @@
 // Screens that sit above the shared components: the session gate and the
-// login live in app/, the supervision set-up in its feature. app/ hands them
-// in once at start-up, so the waiting page, the error pages and the menus can
-// open them without importing upward.
+// login live in app/, the supervision set-up and the online map in their
+// features. app/ hands them in once at start-up, so the waiting page, the
+// error pages, the menus and the screens that reset to the map can open them
+// without importing upward or across.
 import type { ReactElement } from 'react';
 import type { User } from '../records/user';
 import type { Navigator } from './navigation/Navigator';
@@ -17,6 +18,8 @@ export interface AppRoutes {
   gate(): ReactElement;
   login(args: { idDevice: string; emailUser: string }): ReactElement;
   supervisionType(args: ScreenArgs): ReactElement;
+  /** The online map, afresh. */
+  map(args: ScreenArgs): ReactElement;
 }
 
 let routes: AppRoutes | null = null;
@@ -34,6 +37,7 @@ export const appRoutes: AppRoutes = {
   gate: () => current().gate(),
   login: (args) => current().login(args),
   supervisionType: (args) => current().supervisionType(args),
+  map: (args) => current().map(args),
 };
 
 /** Starting over: a new session gate in place of the current screen. */

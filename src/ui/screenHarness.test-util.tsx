@@ -17,21 +17,13 @@ import { PlatformProvider } from '../platform/context';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { StackNavigator, useNavigator } from './navigation/Navigator';
 import { RestartBoundary } from './navigation/restart';
-import { configureRoutes } from './routes';
+import { stubAppRoutes } from './routeStubs.test-util';
 
 export const API = 'http://api.test';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
-configureRoutes({
-  gate: () => (
-    <IonPage data-screen="UserSessionValidation">
-      <IonContent />
-    </IonPage>
-  ),
-  login: () => <div data-screen="LoginScreen" />,
-  supervisionType: () => <div data-screen="SupervisionTypeScreen" />,
-});
+stubAppRoutes();
 
 export interface Sent {
   method: string;

@@ -4,13 +4,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/context';
 import { getCustomErrorMessage } from '../../net/errors';
+import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { getDeviceType } from '../../ui/deviceType';
 import { LoginScreen } from '../login/LoginScreen';
 import { MapScreen } from '../../features/map';
 import { MapScreenOffline } from '../../features/offline-map';
 import { validateUserSession, type SessionCheck } from './validateUserSession';
-import { GateError } from './GateError';
 import { SupervisionQuestion } from './SupervisionQuestion';
 import { UpdateNotice } from './UpdateNotice';
 
@@ -43,7 +43,7 @@ export function UserSessionValidation() {
   }, [platform]);
 
   if (state.kind === 'waiting') return <LoadingScreen />;
-  if (state.kind === 'failed') return <GateError message={getCustomErrorMessage(state.error)} />;
+  if (state.kind === 'failed') return <StartOverPage message={getCustomErrorMessage(state.error)} />;
 
   const { user, offline, deviceId } = state.check;
   if (user.status === 0) return <LoginScreen idDevice={deviceId} emailUser={email.current} />;

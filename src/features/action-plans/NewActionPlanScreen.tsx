@@ -14,9 +14,8 @@ import type { TipoPlan } from '../../records/actionPlans';
 import type { Client } from '../../records/client';
 import type { CategoriaMarca, ProductSaved } from '../../records/potential';
 import type { User } from '../../records/user';
-import { session } from '../../session';
-import { BackTitleBar } from '../../ui/BackTitleBar';
-import { getDeviceType } from '../../ui/deviceType';
+import { AppBar } from '../../ui/AppBar';
+import { sessionDeviceType } from '../../ui/deviceType';
 import { FailureTextPage } from '../../ui/FailureTextPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
@@ -73,7 +72,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
   const [grabando, setGrabando] = useState<ListName | null>(null);
   const saving = useRef(false);
   const speech = useSpeechHelper({ hint: SPEAK_HINT, closeRecorderOnUnmount: true });
-  const tipo = session.get().tipo_dispositivo ?? getDeviceType();
+  const tipo = sessionDeviceType();
 
   // The two loads run side by side; the form waits only for the catalogue.
   useEffect(() => {
@@ -204,7 +203,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
 
   return (
     <IonPage className="kivo-plan" data-screen="NewActionPlanScreen">
-      <BackTitleBar title="Potencial Cliente" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Potencial Cliente" tipo={tipo} />
       <IonContent className="kivo-plan-content">
         <div className="kivo-plan-band" style={{ backgroundImage: `linear-gradient(to bottom, rgba(0,0,0,.2), rgba(0,0,0,.7)), url(${mantel})` }}>
           <h2>Plan de Acción</h2>

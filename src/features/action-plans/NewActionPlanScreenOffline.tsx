@@ -11,7 +11,7 @@ import type { StatusClients } from '../../records/actionPlans';
 import type { Client } from '../../records/client';
 import type { CategoriaMarca, ProductSaved } from '../../records/potential';
 import type { User } from '../../records/user';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { FailureTextPage } from '../../ui/FailureTextPage';
 import { Footer } from '../../ui/Footer';
@@ -154,7 +154,7 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
 
   return (
     <IonPage className="kivo-plan-offline" data-screen="NewActionPlanScreenOffline">
-      <BackTitleBar title="Registro de tareas" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Registro de tareas" tipo={tipo} />
       <IonContent className="kivo-plan-offline-content">
         <div className="kivo-plan-card">
           <p className="kivo-plan-card-name">{client.nombre}</p>

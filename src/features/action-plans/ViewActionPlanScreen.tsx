@@ -14,7 +14,7 @@ import type { PlanAccionObject } from '../../records/actionPlans';
 import type { User } from '../../records/user';
 import { session } from '../../session';
 import { AvisoPage } from '../../ui/AvisoPage';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -23,8 +23,7 @@ import { useRestart } from '../../ui/navigation/restart';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
-import { startOver } from '../../ui/routes';
-import { MapScreen } from '../map';
+import { appRoutes, startOver } from '../../ui/routes';
 import { guardarStatusTarea, insertRespuesta, NO_OFFLINE_PLAN, readPlanAccion, readPlanAccionOffline, recolour } from './planCalls';
 import './actionPlans.css';
 
@@ -104,7 +103,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
     }
     nav.popN(2);
     void showToast(ANSWER_SAVED, { durationMs: 3000, cssClass: 'kivo-toast-blue', icon: checkmarkCircle });
-    nav.resetTo(<MapScreen user={usuario} idDevice={idDevice} tipo_dispositivo={tipo_dispositivo} />);
+    nav.resetTo(appRoutes.map({ user: usuario, idDevice, tipo_dispositivo }));
   };
 
   const answerOffline = async (status: number) => {
@@ -144,7 +143,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
 
   return (
     <IonPage className="kivo-view-plan" data-screen="ViewActionPlanScreen">
-      <BackTitleBar title="Última Tarea" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Última Tarea" tipo={tipo} />
       <IonContent className="kivo-view-plan-content">
         <div className="kivo-view-plan-list">
           <p className="kivo-view-plan-heading">

@@ -5,7 +5,7 @@ import { carOutline, checkmarkCircle, idCardOutline, saveOutline } from 'ionicon
 import { useRef, useState } from 'react';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAviso, showTextDialog, showToast } from '../../ui/overlays';
@@ -74,7 +74,7 @@ export function RegisterActivityScreen({ user }: Props) {
 
   return (
     <IonPage className="kivo-activity" data-screen="RegisterActivityScreen">
-      <BackTitleBar title="Definir actividad a realizar" logo="assets/img/logo_quorvel/CRUNZO.png" tipo={tipo} />
+      <AppBar title="Definir actividad a realizar" tipo={tipo} logo={{ src: 'assets/img/logo_quorvel/CRUNZO.png', alt: 'Crunzo' }} />
       <IonContent className="kivo-activity-body">
         <div className="kivo-activity-form">
           <p className="kivo-activity-hint" style={{ fontSize: tablet ? 40 : 20 }}>

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { CaptureAppBar } from '../../ui/CaptureAppBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { useRefuseBack } from '../../ui/navigation/refuseBack';
@@ -134,7 +134,7 @@ export function ChatBotScreen({ user, client }: { user: User; client: Client }) 
 
   return (
     <IonPage className="kivo-chat" data-screen="ChatBotScreen" ref={page}>
-      <CaptureAppBar title="Asistente KIVO" tipo={tipo} onBack={() => void leave()} backLabel="Salir del asistente" />
+      <AppBar title="Asistente KIVO" tipo={tipo} onBack={() => void leave()} backLabel="Salir del asistente" />
       <IonContent scrollY={false}>
         <div className="kivo-chat-body">
           <img

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { launchLink } from '../../ui/links';
 import { log } from '../../log';
@@ -69,7 +69,7 @@ export function BoletinScreen({ user }: Props) {
 
   return (
     <IonPage className="kivo-bulletin" data-screen="BoletinScreen">
-      <BackTitleBar title="Boletín Comercial" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Boletín Comercial" tipo={tipo} />
       <IonContent className="kivo-bulletin-body" scrollY={false}>
         {state.kind === 'loading' && (
           <div className="kivo-bulletin-center">

@@ -7,14 +7,15 @@ import type { User } from '../../records/user';
 import { ProductoDetalle, ProductoDetalleList } from '../../records/potential';
 import { DBProductosPotencialOffline } from '../../store';
 import { log } from '../../log';
+import { AvisoPage } from '../../ui/AvisoPage';
+import { AppBar } from '../../ui/AppBar';
+import { sessionDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useNavigator } from '../../ui/navigation/Navigator';
 import type { DeviceType } from '../../ui/deviceType';
 import { useStartOver } from './appStack';
 import { getProductos, type ProductRow } from './detailCalls';
 import { failureText } from './failureText';
-import { AvisoPage, DetailAppBar, mapDeviceClass } from './parts';
 import './clientDetail.css';
 
 export interface ClientProductsScreenProps {
@@ -52,7 +53,6 @@ export function ProductDetailCard({ p, tipo }: { p: ProductRow; tipo: DeviceType
 type Load = { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'done'; rows: ProductRow[] };
 
 function ProductsScreen({ load, offline, screen }: { load: () => Promise<ProductRow[]>; offline: boolean; screen: string }) {
-  const nav = useNavigator();
   const startOver = useStartOver();
   const [state, setState] = useState<Load>({ state: 'loading' });
   const [read] = useState(() => load);
@@ -74,11 +74,11 @@ function ProductsScreen({ load, offline, screen }: { load: () => Promise<Product
   if (state.state === 'loading') return <LoadingScreen />;
   // "Ok" starts the whole app over: the gate takes the map's place, it does
   // not open a second map above the client screen.
-  if (state.state === 'failed') return <AvisoPage screen={screen} text={failureText(state.error)} onOk={startOver} />;
-  const tipo = mapDeviceClass();
+  if (state.state === 'failed') return <AvisoPage screen={screen} message={failureText(state.error)} onOk={startOver} />;
+  const tipo = sessionDeviceType();
   return (
     <IonPage className="kivo-products-screen" data-screen={screen}>
-      <DetailAppBar title="Detalle Productos" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Detalle Productos" tipo={tipo} className="kivo-detail-bar" />
       <IonContent>
         <div className="kivo-products-list">
           {state.rows.map((p, i) => (

@@ -19,15 +19,14 @@ import { useEffect, useRef, useState } from 'react';
 import type { Client } from '../../records/client';
 import type { StatusClients } from '../../records/clientDetail';
 import { log } from '../../log';
+import { AppBar } from '../../ui/AppBar';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { useStartOver } from './appStack';
 import { getStatus, updateStatus } from './detailCalls';
 import { failureText } from './failureText';
-import { DetailAppBar } from './parts';
 import './clientDetail.css';
 
 export interface ClientQuorvelStatusScreenProps {
@@ -44,7 +43,6 @@ export const REFUSED_TEXT = 'El servicio no aceptó el cambio de estatus del cli
 export const FAILED_TEXT = 'No se pudo actualizar el estatus del cliente: ';
 
 export function ClientQuorvelStatusScreen({ userId, client }: ClientQuorvelStatusScreenProps) {
-  const nav = useNavigator();
   const startOver = useStartOver();
   const [list, setList] = useState<StatusClients[] | null>(null);
   const [selected, setSelected] = useState('1');
@@ -122,7 +120,7 @@ export function ClientQuorvelStatusScreen({ userId, client }: ClientQuorvelStatu
 
   return (
     <IonPage className="kivo-status-screen" data-screen="ClientQuorvelStatusScreen">
-      <DetailAppBar title="Detalle Cliente" tipo="cel" onBack={() => nav.pop()} />
+      <AppBar title="Detalle Cliente" tipo="cel" className="kivo-detail-bar" />
       <IonContent>
         <IonCard className="kivo-status-card">
           <div className="kivo-status-name">{client.nombre}</div>

@@ -11,13 +11,15 @@ import type { ProductSaved } from '../../records/clientDetail';
 import type { CategoriaMarca } from '../../records/potential';
 import type { User } from '../../records/user';
 import { log } from '../../log';
+import { AvisoPage } from '../../ui/AvisoPage';
+import { AppBar } from '../../ui/AppBar';
+import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useIsTopScreen, useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert, showAviso } from '../../ui/overlays';
 import { useStartOver } from './appStack';
 import { badIdText, bellColor, EMPTY_HANDOVER_TEXT, handOver, headerPicture, marcaInicial, splitBrand, splitNombre } from './detailRules';
 import { failureText } from './failureText';
-import { AvisoPage, DetailAppBar, mapDeviceClass } from './parts';
 import { PLAN_SCREENS } from './planScreens';
 import { selections, useSelections } from './selections';
 import { useStoreDetail } from './useStoreDetail';
@@ -122,11 +124,11 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
     nav.push(<ClientProductsScreen idCatMarca={idCatMarca} usuario={usuario} idCliente={c.codCliente} />);
   };
 
-  const tipo = mapDeviceClass();
+  const tipo = sessionDeviceType();
 
   if (detail.potencial.state === 'loading') return <LoadingScreen />;
   if (detail.potencial.state === 'failed') {
-    return <AvisoPage screen="ClientStatusScreen" text={failureText(detail.potencial.error)} onOk={startOver} />;
+    return <AvisoPage screen="ClientStatusScreen" message={failureText(detail.potencial.error)} onOk={startOver} />;
   }
 
   const { code, name } = splitNombre(client.nombre);
@@ -141,7 +143,7 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
   const tab = sel.pestanaActual;
   return (
     <IonPage className={`kivo-client-status kivo-detail-${tipo}`} data-screen="ClientStatusScreen">
-      <DetailAppBar title="Potencial Cliente" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Potencial Cliente" tipo={tipo} className="kivo-detail-bar" />
       <div
         className="kivo-detail-band"
         // Set here, not through a CSS variable: a relative address in a

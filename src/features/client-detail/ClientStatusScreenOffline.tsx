@@ -10,6 +10,8 @@ import type { User } from '../../records/user';
 import { DBPotencial } from '../../store';
 import { log } from '../../log';
 import { session } from '../../session';
+import { AvisoPage } from '../../ui/AvisoPage';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType, type DeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -18,7 +20,7 @@ import { showAviso } from '../../ui/overlays';
 import { useStartOver } from './appStack';
 import { badIdText, EMPTY_HANDOVER_TEXT, handOver, splitBrand } from './detailRules';
 import { failureText } from './failureText';
-import { AvisoPage, BrandLogo, DetailAppBar } from './parts';
+import { BrandLogo } from './parts';
 import { PLAN_SCREENS } from './planScreens';
 import { ClientProductsScreenOffline } from './ClientProductsScreen';
 import './clientDetail.css';
@@ -106,7 +108,7 @@ export function ClientStatusScreenOffline({ usuario, client, idDevice }: ClientS
   useEffect(() => session.setTipoDispositivo(tipo));
 
   if (load.state === 'loading') return <LoadingScreen />;
-  if (load.state === 'failed') return <AvisoPage screen="ClientStatusScreenOffline" text={failureText(load.error)} onOk={startOver} />;
+  if (load.state === 'failed') return <AvisoPage screen="ClientStatusScreenOffline" message={failureText(load.error)} onOk={startOver} />;
 
   // The list the cards are built from is the one handed to the plan screen.
   const categoriasFinal = load.list;
@@ -139,7 +141,7 @@ export function ClientStatusScreenOffline({ usuario, client, idDevice }: ClientS
 
   return (
     <IonPage className={`kivo-client-status-offline kivo-detail-${tipo}`} data-screen="ClientStatusScreenOffline">
-      <DetailAppBar title="Potencial Cliente" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Potencial Cliente" tipo={tipo} className="kivo-detail-bar" />
       <IonContent>
         <div className="kivo-offline-list">
           {categoriasFinal.map((c, i) => (

@@ -15,7 +15,7 @@ import {
   StatusClients,
   Vendedores,
 } from '../../records/clientDetail';
-import { CategoriaMarcaList, type CategoriaMarca } from '../../records/potential';
+import { CategoriaMarcaList, productoDetalleOf, type CategoriaMarca } from '../../records/potential';
 
 /** The body of every store read: the store and the user, in that order. */
 function storeBody(idCliente: string, idUsuario: number): Record<string, string> {
@@ -66,14 +66,7 @@ export interface ProductRow {
 export async function getProductos(idCatMarca: number, idUsuario: number, idCliente: string): Promise<ProductRow[]> {
   const body = { id_categoria_marca: intText(idCatMarca), id_usuario: intText(idUsuario), id_cliente: idCliente };
   const rows = await readList('main', '/apis/read/trae_productos_potencial.php', body, ProductoDetalleOnline.listFromJson, 'Error al traer productos');
-  return rows.map((r) => ({
-    idProducto: r.id_producto,
-    nombreProducto: r.nombre_producto,
-    vtaPiezas: r.vta_piezas,
-    vtaPesos: r.vta_pesos,
-    potencialPiezas: r.potencial_piezas,
-    potencialPesos: r.potencial_pesos,
-  }));
+  return rows.map(productoDetalleOf);
 }
 
 // ---------------------------------------------------------------------------

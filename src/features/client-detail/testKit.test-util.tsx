@@ -14,22 +14,14 @@ import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Client } from '../../records/client';
 import { blankUser, copyUser, type User } from '../../records/user';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
-import { configureRoutes } from '../../ui/routes';
+import { stubAppRoutes } from '../../ui/routeStubs.test-util';
 
 export const MAIN = 'https://main.example';
 export const SECOND = 'https://second.example';
 export const TILES = 'https://tiles.example/';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
-configureRoutes({
-  gate: () => (
-    <IonPage data-screen="UserSessionValidation">
-      <IonContent>Gate</IonContent>
-    </IonPage>
-  ),
-  login: () => <div data-screen="LoginScreen" />,
-  supervisionType: () => <div data-screen="SupervisionTypeScreen" />,
-});
+stubAppRoutes();
 
 // Relative image addresses resolve against the app's root, as in the app.
 if (!document.querySelector('base')) {

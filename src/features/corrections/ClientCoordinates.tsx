@@ -2,9 +2,9 @@
 // middle sits on the store and taps "Guardar"; the point under the pin
 // becomes the store's position, posted at once online or kept as a pending
 // row offline. The screen closes at once; the result comes as a toast.
-import { IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, locate, location, saveOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { locate, location, saveOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { errorText } from '../../net/errors';
 import { decimalText } from '../../net/wire';
@@ -13,14 +13,14 @@ import type { Position } from '../../platform/ports';
 import type { DatosCte } from '../../records/client-data';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { AvisoPage } from '../../ui/AvisoPage';
+import { AppBar } from '../../ui/AppBar';
+import { StartOverPage } from '../../ui/AvisoPage';
 import { getDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { getCurrentLocation } from '../../ui/location';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showToast } from '../../ui/overlays';
-import { startOver } from '../../ui/routes';
 import { datosContaining, readDatosCtes, recordFor, savePin } from './correctionCalls';
 import { NotFoundPage } from './NotFoundPage';
 import { PinMap, type PinMapHandle } from './PinMap';
@@ -62,13 +62,12 @@ export function ClientCoordinates({ usuario, codCliente }: ClientCoordinatesProp
   }, [platform, usuario, codCliente]);
 
   if (load.kind === 'waiting') return <LoadingScreen />;
-  if (load.kind === 'failed') return <AvisoPage screen="ClientCoordinates" message={load.text} onOk={() => startOver(nav)} />;
+  if (load.kind === 'failed') return <StartOverPage screen="ClientCoordinates" message={load.text} />;
   const { record, offline, position } = load;
 
   const tipo = getDeviceType();
   session.setTipoDispositivo(tipo);
   if (!record) return <NotFoundPage codCliente={codCliente} tipo={tipo} screen="ClientCoordinates" />;
-  const tablet = tipo === 'tablet';
 
   const guardar = () => {
     const c = map.current?.centre();
@@ -84,18 +83,7 @@ export function ClientCoordinates({ usuario, codCliente }: ClientCoordinatesProp
 
   return (
     <IonPage className="kivo-pin" data-screen="ClientCoordinates">
-      <IonHeader>
-        <IonToolbar className="kivo-appbar" style={{ '--min-height': `${tablet ? 70 : 50}px` } as CSSProperties}>
-          <IonButtons slot="start">
-            <IonButton aria-label="Regresar" onClick={() => nav.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} style={{ fontSize: tablet ? 50 : 30 }} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="kivo-pin-title" style={{ fontSize: tablet ? 40 : 20 }}>
-            {`${record.codCliente} - ${record.nombreCliente}`}
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <AppBar title={`${record.codCliente} - ${record.nombreCliente}`} tipo={tipo} logo={null} />
       <IonContent scrollY={false} className="kivo-pin-content">
         <div className="kivo-pin-area">
           <PinMap ref={map} geolocation={platform.geolocation} files={platform.files} offline={offline} start={position} />

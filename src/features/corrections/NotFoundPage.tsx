@@ -1,7 +1,7 @@
 // The page of a store whose data is not there: the code it was opened with
 // and the mascot.
 import { IonContent, IonPage } from '@ionic/react';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import type { DeviceType } from '../../ui/deviceType';
 
 export function NotFoundPage({ codCliente, tipo, screen, title = 'Corrección cliente', text }: {
@@ -14,7 +14,7 @@ export function NotFoundPage({ codCliente, tipo, screen, title = 'Corrección cl
 }) {
   return (
     <IonPage className="kivo-notfound" data-screen={screen}>
-      <BackTitleBar title={title} logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title={title} tipo={tipo} />
       <IonContent>
         <div className="kivo-notfound-column">
           <p className="kivo-notfound-text">{text ?? `No encontré al cliente: ${codCliente}`}</p>

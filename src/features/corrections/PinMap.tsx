@@ -4,9 +4,9 @@
 // until the user moves it; `centreOnDevice` brings it back and follows again.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
 import { settings } from '../../net/settings';
-import type { FilesPort, GeolocationPort, Position } from '../../platform/ports';
+import type { FilesPort, GeolocationPort } from '../../platform/ports';
+import { centrePinMap, MAX_ZOOM, type CentrePinMap } from '../../ui/map/centrePinMap';
 import { storedTileLayer } from '../../ui/map/storedTileLayer';
 
 export interface PinMapHandle {
@@ -30,29 +30,28 @@ const MOVE_SECONDS = 0.5;
 
 export const PinMap = forwardRef<PinMapHandle, Props>(function PinMap({ geolocation, files, offline, start }, ref) {
   const box = useRef<HTMLDivElement>(null);
-  const mapRef = useRef<L.Map | null>(null);
+  const pinMap = useRef<CentrePinMap | null>(null);
   const following = useRef(true);
-  const last = useRef<Position | null>(null);
   const pendingZoom = useRef<number | null>(null);
   const initial = useRef(start);
 
   const moveTo = (lat: number, lon: number, zoom?: number) => {
-    const map = mapRef.current;
+    const map = pinMap.current?.map();
     if (!map) return;
     map.setView([lat, lon], zoom ?? map.getZoom(), { animate: true, duration: MOVE_SECONDS });
   };
 
   useImperativeHandle(ref, () => ({
     centre() {
-      const map = mapRef.current;
+      const map = pinMap.current?.map();
       if (!map) return null;
       const c = map.getCenter();
       return { lat: c.lat, lng: c.lng };
     },
     centreOnDevice(zoom) {
       following.current = true;
-      const p = last.current ?? { latitude: initial.current.latitude, longitude: initial.current.longitude };
-      if (mapRef.current) moveTo(p.latitude, p.longitude, zoom);
+      const p = pinMap.current?.last() ?? { latitude: initial.current.latitude, longitude: initial.current.longitude };
+      if (pinMap.current?.map()) moveTo(p.latitude, p.longitude, zoom);
       else pendingZoom.current = zoom;
     },
     hold() {
@@ -61,71 +60,30 @@ export const PinMap = forwardRef<PinMapHandle, Props>(function PinMap({ geolocat
   }));
 
   useEffect(() => {
-    const el = box.current!;
-    const me = L.circleMarker([0, 0], { radius: 9, color: '#ffffff', weight: 3, fillColor: '#2196f3', fillOpacity: 1, interactive: false });
-    const showMe = (map: L.Map, p: Position) => {
-      me.setLatLng([p.latitude, p.longitude]);
-      if (!map.hasLayer(me)) me.addTo(map);
-    };
-
-    const create = () => {
-      const s = settings();
-      const map = L.map(el, {
-        center: [initial.current.latitude, initial.current.longitude],
-        zoom: pendingZoom.current ?? 15,
-        maxZoom: 19,
-        zoomControl: false,
-        attributionControl: false,
-        doubleClickZoom: false,
-        boxZoom: false,
-        keyboard: false,
-        inertia: false,
-        dragging: true,
-        touchZoom: 'center',
-        scrollWheelZoom: 'center',
-      });
-      pendingZoom.current = null;
-      mapRef.current = map;
-      const tiles = offline ? storedTileLayer(files, { maxZoom: 19 }) : L.tileLayer(s.tileUrlTemplate, { subdomains: s.tileSubdomains, maxZoom: 19 });
-      tiles.addTo(map);
-      if (last.current) showMe(map, last.current);
-      map.on('dragstart', byHand);
-    };
-
-    // A drag, a pinch or the wheel is the user's: the map stops following.
-    const byHand = () => {
-      following.current = false;
-    };
-    const pinch = (e: TouchEvent) => {
-      if (e.touches.length > 1) byHand();
-    };
-    el.addEventListener('touchstart', pinch, { passive: true });
-    el.addEventListener('wheel', byHand, { passive: true });
-
-    const resize = new ResizeObserver(() => {
-      if (el.clientWidth === 0 || el.clientHeight === 0) return;
-      if (mapRef.current) mapRef.current.invalidateSize();
-      else create();
-    });
-    resize.observe(el);
-
-    const stop = geolocation.watchPosition(
-      (p) => {
-        last.current = p;
-        const map = mapRef.current;
-        if (!map) return;
-        showMe(map, p);
+    const m = centrePinMap(box.current!, {
+      geolocation,
+      zoomAboutCentre: true,
+      tiles: () => {
+        const s = settings();
+        return offline ? storedTileLayer(files, { maxZoom: MAX_ZOOM }) : L.tileLayer(s.tileUrlTemplate, { subdomains: s.tileSubdomains, maxZoom: MAX_ZOOM });
+      },
+      start: () => {
+        const zoom = pendingZoom.current ?? 15;
+        pendingZoom.current = null;
+        return { center: [initial.current.latitude, initial.current.longitude], zoom };
+      },
+      onPosition: (_map, p) => {
         if (following.current) moveTo(p.latitude, p.longitude);
       },
-      () => undefined,
-    );
+      // A drag, a pinch or the wheel is the user's: the map stops following.
+      onByHand: () => {
+        following.current = false;
+      },
+    });
+    pinMap.current = m;
     return () => {
-      stop();
-      resize.disconnect();
-      el.removeEventListener('touchstart', pinch);
-      el.removeEventListener('wheel', byHand);
-      mapRef.current?.remove();
-      mapRef.current = null;
+      m.remove();
+      pinMap.current = null;
     };
   }, [geolocation, files, offline]);
 

@@ -6,7 +6,7 @@ import { blankUser, copyUser } from '../../records/user';
 import { configureStore, DBCorreccionDatosCtes, DBDatosCtes } from '../../store';
 import { createMemoryDriver } from '../../store/memory';
 import { closeOverlays, mountScreen, onView, stubBackend, toasts, topScreen, typeInto, type Answer, type Sent } from '../../ui/screenHarness.test-util';
-import { CORRECTION_SAVED } from './index';
+import { CORRECTION_SAVED } from './correctionSaved';
 import { CORRECTION_FAILED, CORRECTION_SAVED_OFFLINE, SetClientCoordinates } from './SetClientCoordinates';
 
 const user = copyUser(blankUser(), { id_usuario: 1002, status: 1, cod_ceve: 20123 });

@@ -11,7 +11,7 @@ import { usePlatform } from '../../platform/context';
 import type { DatosCte } from '../../records/client-data';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { FailureTextPage } from '../../ui/FailureTextPage';
 import { Footer } from '../../ui/Footer';
@@ -21,7 +21,8 @@ import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { CORRECTION_KEYS, datosOf, guardaCorreccion, insertCorreccion, readDatosCtes, type CorrectionValues } from './correctionCalls';
-import { ClientCoordinates, CORRECTION_SAVED } from './index';
+import { ClientCoordinates } from './ClientCoordinates';
+import { CORRECTION_SAVED } from './correctionSaved';
 import { NotFoundPage } from './NotFoundPage';
 import './corrections.css';
 
@@ -147,7 +148,7 @@ export function SetClientCoordinates({ usuario, idDevice, codCliente, onSaved }:
 
   return (
     <IonPage className="kivo-correction" data-screen="SetClientCoordinates">
-      <BackTitleBar title="Corrección cliente" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Corrección cliente" tipo={tipo} />
       <IonContent className="kivo-correction-content">
         <div className="kivo-correction-page">
           <div className="kivo-correction-scroll">

@@ -16,7 +16,7 @@ import { lazyScreen } from '../../ui/lazyScreen';
 
 export type { ClientCoordinatesProps } from './ClientCoordinates';
 export type { SetClientCoordinatesProps } from './SetClientCoordinates';
-export const CORRECTION_SAVED = 'correccion-guardada';
+export { CORRECTION_SAVED } from './correctionSaved';
 
 export const ClientCoordinates = lazyScreen(() => import('./ClientCoordinates').then((m) => m.ClientCoordinates));
 export const SetClientCoordinates = lazyScreen(() => import('./SetClientCoordinates').then((m) => m.SetClientCoordinates));

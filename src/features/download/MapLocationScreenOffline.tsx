@@ -10,8 +10,7 @@ import { errorText } from '../../net/errors';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/ports';
 import type { User } from '../../records/user';
-import { session } from '../../session';
-import { getDeviceType } from '../../ui/deviceType';
+import { sessionDeviceType } from '../../ui/deviceType';
 import { getCurrentLocation } from '../../ui/location';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert } from '../../ui/overlays';
@@ -50,7 +49,7 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
   const [shielded, setShielded] = useState(false);
   const busy = useRef(false);
   const [centre] = useState(() => ({ latitud: downloadPoint.get().latitudCentro, longitud: downloadPoint.get().longitudCentro }));
-  const tablet = (session.get().tipo_dispositivo ?? getDeviceType()) === 'tablet';
+  const tablet = sessionDeviceType() === 'tablet';
 
   // The position step: the device's position becomes the download point.
   // Its failures are not shown: the point is then wherever the map goes.

@@ -4,7 +4,7 @@
 import { IonContent, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { radiusOptions } from './radiusOptions';
-import { idNameDropdownItem, type DropdownItem } from '../../ui/dropdown';
+import { idNameDropdownItem, type DropdownItem } from '../../ui/idNameDropdownItem';
 
 interface Props {
   isOpen: boolean;

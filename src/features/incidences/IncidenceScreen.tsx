@@ -1,79 +1,44 @@
 // Reporting an incidence at a store, online: the routes and supervisors to
 // notify, the type, a description (typed or dictated) and an optional photo,
 // posted at once to the second host.
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { cameraOutline, copyOutline, save } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { cameraOutline, copyOutline } from 'ionicons/icons';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';
 import { usePlatform } from '../../platform/context';
 import type { Photo } from '../../platform/ports';
-import type { Client } from '../../records/client';
-import type { StatusClients } from '../../records/incidence';
-import type { User } from '../../records/user';
-import { session } from '../../session';
-import { CaptureAppBar } from '../../ui/CaptureAppBar';
-import { showCaptureAviso, showSavedToast, takeCapturePhoto } from '../../ui/captureFeedback';
-import { getDeviceType } from '../../ui/deviceType';
+import { AppBar } from '../../ui/AppBar';
+import { showSavedToast, takeCapturePhoto } from '../../ui/captureFeedback';
+import { CaptureSaveButton } from '../../ui/CaptureControls';
+import { useCaptureSave } from '../../ui/captureSave';
+import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showToast } from '../../ui/overlays';
-import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { MicControl } from '../../ui/speech/MicControl';
 import { useSpeechHelper } from '../../ui/speech/useSpeechHelper';
 import { getStatus, guardaIncidencia } from './incidenceCalls';
-import { INCIDENCE_SAVED, incidenceOf, saveProblem, tickLists, type CheckRutas } from './incidenceForm';
+import { INCIDENCE_SAVED } from './incidenceForm';
 import { IncidenceTypeSelect } from './IncidenceTypeSelect';
 import { CatalogueError } from './CatalogueError';
+import { TickLists } from './TickLists';
+import { useIncidenceForm, type IncidenceScreenProps } from './useIncidenceForm';
 import './incidences.css';
 
 export const INCIDENCE_HINT = 'Manten presionado para dictarme tu descripción de la incidencia';
 export const INCIDENCE_NOT_SAVED = 'No se pudo registrar la incidencia. Revisa tu conexión e intenta de nuevo.';
 
-interface Props {
-  client: Client;
-  user: User;
-  /** Kept for the openers; not read. */
-  idDevice: string;
-}
-
-type Load = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; catalogue: StatusClients[] };
-
 export const photoSrc = (p: Photo) => `data:image/jpeg;base64,${p.base64}`;
 
-export function IncidenceScreen({ client, user }: Props) {
+export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
   const platform = usePlatform();
   const nav = useNavigator();
-  const [load, setLoad] = useState<Load>({ kind: 'waiting' });
-  const [rutas, setRutas] = useState<CheckRutas[]>([]);
-  const [supervisores, setSupervisores] = useState<CheckRutas[]>([]);
-  const [titulo, setTitulo] = useState('');
-  const [descripcion, setDescripcion] = useState('');
-  const [photo, setPhoto] = useState<Photo | null>(null);
-  const saving = useRef(false);
+  const form = useIncidenceForm(client, user, getStatus);
+  const { load, descripcion, photo } = form;
+  const saveCapture = useCaptureSave();
 
-  const tipo = session.get().tipo_dispositivo ?? getDeviceType();
-  const speech = useSpeechHelper({ hint: INCIDENCE_HINT, onRecognised: setDescripcion });
-
-  useEffect(() => {
-    let live = true;
-    getStatus(client.idCliente, user.id_usuario).then(
-      (list) => {
-        if (!live) return;
-        const lists = tickLists(list.statusClients);
-        setRutas(lists.rutas);
-        setSupervisores(lists.supervisores);
-        setLoad({ kind: 'done', catalogue: list.statusClients });
-      },
-      (error: unknown) => {
-        log('Error al leer el catálogo de incidencias: ', error);
-        if (live) setLoad({ kind: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [client.idCliente, user.id_usuario]);
+  const tipo = sessionDeviceType();
+  const speech = useSpeechHelper({ hint: INCIDENCE_HINT, onRecognised: form.setDescripcion });
 
   const copy = async () => {
     try {
@@ -87,55 +52,38 @@ export function IncidenceScreen({ client, user }: Props) {
 
   const takePhoto = async () => {
     const taken = await takeCapturePhoto(platform.camera, 'Error al tomar la foto: ');
-    if (taken) setPhoto(taken);
+    if (taken) form.setPhoto(taken);
   };
 
-  const guardar = async () => {
-    if (saving.current) return;
-    const problem = saveProblem(titulo, descripcion, rutas, supervisores);
-    if (problem) {
-      await showCaptureAviso(problem);
-      return;
-    }
-    saving.current = true;
-    const incidence = incidenceOf({
-      idUsuario: user.id_usuario,
-      titulo,
-      descripcion,
-      idCliente: client.idCliente,
-      rutas,
-      supervisores,
-      foto: photo?.base64 ?? null,
+  const guardar = () =>
+    saveCapture({
+      problem: form.problem(),
+      send: async () => {
+        const incidence = form.incidence();
+        await guardaIncidencia(incidence);
+        return incidence;
+      },
+      failure: (e) => {
+        log('Error al registrar la incidencia: ', errorText(e));
+        return INCIDENCE_NOT_SAVED;
+      },
+      done: (incidence) => {
+        // With a photo the screen beneath goes too (the user is back where the
+        // store's screens were opened from).
+        if (incidence.banderaDocumento === '1') nav.popN(2);
+        else nav.pop();
+        showSavedToast(INCIDENCE_SAVED);
+      },
     });
-    LoadingIndicatorDialog.show();
-    try {
-      await guardaIncidencia(incidence);
-    } catch (e) {
-      log('Error al registrar la incidencia: ', errorText(e));
-      await LoadingIndicatorDialog.dismiss();
-      saving.current = false;
-      await showCaptureAviso(INCIDENCE_NOT_SAVED);
-      return;
-    }
-    await LoadingIndicatorDialog.dismiss();
-    // With a photo the screen beneath goes too (the user is back where the
-    // store's screens were opened from).
-    if (incidence.banderaDocumento === '1') nav.popN(2);
-    else nav.pop();
-    showSavedToast(INCIDENCE_SAVED);
-  };
 
   if (load.kind === 'waiting') return <LoadingScreen />;
   if (load.kind === 'failed') return <CatalogueError text={errorText(load.error)} onBack={() => nav.pop()} />;
-
-  const toggle = (list: CheckRutas[], set: (l: CheckRutas[]) => void, i: number, checked: boolean) =>
-    set(list.map((c, j) => (j === i ? { ...c, checked } : c)));
 
   const header = String(user.cod_ceve).startsWith('2') ? 'assets/img/mantel.png' : 'assets/img/mantel_crunzo.png';
 
   return (
     <IonPage className="kivo-incidence" data-screen="IncidenceScreen">
-      <CaptureAppBar title="Registro de Incidencia" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Registro de Incidencia" tipo={tipo} />
       <IonContent>
         <div className="kivo-incidence-banner" style={{ backgroundImage: `linear-gradient(rgba(0,0,0,0.3), rgba(0,0,0,0.6)), url(${header})` }}>
           <div className="kivo-incidence-banner-name">{client.nombre}</div>
@@ -143,33 +91,10 @@ export function IncidenceScreen({ client, user }: Props) {
         </div>
         <div className="kivo-incidence-form">
           <h3 className="kivo-incidence-heading">Rutas a notificar</h3>
-          {rutas.map((c, i) => (
-            <IonCheckbox
-              key={`r${i}`}
-              className="kivo-incidence-tick"
-              labelPlacement="end"
-              justify="start"
-              checked={c.checked}
-              onIonChange={(e) => toggle(rutas, setRutas, i, e.detail.checked)}
-            >
-              Ruta {c.text}
-            </IonCheckbox>
-          ))}
-          {supervisores.map((c, i) => (
-            <IonCheckbox
-              key={`s${i}`}
-              className="kivo-incidence-tick"
-              labelPlacement="end"
-              justify="start"
-              checked={c.checked}
-              onIonChange={(e) => toggle(supervisores, setSupervisores, i, e.detail.checked)}
-            >
-              {c.text}
-            </IonCheckbox>
-          ))}
+          <TickLists form={form} stacked={false} routeLabel={(code) => `Ruta ${code}`} />
 
           <h3 className="kivo-incidence-heading">Selecciona un tipo de incidencia</h3>
-          <IncidenceTypeSelect catalogue={load.catalogue} value={titulo} onPick={setTitulo} />
+          <IncidenceTypeSelect catalogue={load.catalogue} value={form.titulo} onPick={form.setTitulo} />
 
           <div className="kivo-incidence-description">
             <IonTextarea
@@ -179,7 +104,7 @@ export function IncidenceScreen({ client, user }: Props) {
               counter
               rows={3}
               value={descripcion}
-              onIonInput={(e) => setDescripcion(e.detail.value ?? '')}
+              onIonInput={(e) => form.setDescripcion(e.detail.value ?? '')}
             />
             <div className="kivo-incidence-description-tools">
               <IonButton fill="clear" aria-label="Copiar descripción" onClick={() => void copy()}>
@@ -206,10 +131,7 @@ export function IncidenceScreen({ client, user }: Props) {
             )}
           </button>
 
-          <IonButton expand="block" className="kivo-btn-save" onClick={() => void guardar()}>
-            <IonIcon slot="start" icon={save} aria-hidden="true" />
-            Guardar
-          </IonButton>
+          <CaptureSaveButton onSave={() => void guardar()} />
         </div>
       </IonContent>
     </IonPage>

@@ -7,12 +7,12 @@ import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
+import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
 import { errorText } from '../../net/errors';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
-import { MapLoadError } from './MapLoadError';
 import './map.css';
 import { fetchClients } from './map-tab/fetchClients';
 import { preloadMarkerImages } from './map-tab/markerLook';
@@ -72,7 +72,7 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
     () => ({ user, idDevice, tipo_dispositivo, appNav, clients, setClients, isOffline, version, selectedTab }),
     [user, idDevice, tipo_dispositivo, appNav, clients, isOffline, version, selectedTab],
   );
-  if (load.kind === 'failed') return <MapLoadError message={errorText(load.error)} />;
+  if (load.kind === 'failed') return <StartOverPage message={errorText(load.error)} />;
   const done = load.kind === 'done';
 
   return (

@@ -1,8 +1,7 @@
 // "Cliente nuevo" online: the back-end's registration page for a store at a
 // position (a store not yet known has the code "0").
-import { useState } from 'react';
-import { log } from '../../log';
 import type { User } from '../../records/user';
+import { barSizeOf } from '../../ui/AppBar';
 import { WebPageScreen } from '../../ui/WebPageScreen';
 import { registrationUrl } from './registrationUrl';
 
@@ -16,10 +15,12 @@ interface Props {
 }
 
 export function NewClientRegisterScreen({ user, latitud, longitud, tipo_dispositivo, codCliente }: Props) {
-  const [url] = useState(() => {
-    const u = registrationUrl(user, latitud, longitud, codCliente);
-    log(u);
-    return u;
-  });
-  return <WebPageScreen name="NewClientRegisterScreen" title="Cliente nuevo" tipo_dispositivo={tipo_dispositivo} url={url} />;
+  return (
+    <WebPageScreen
+      name="NewClientRegisterScreen"
+      title="Cliente nuevo"
+      tipo={barSizeOf(tipo_dispositivo)}
+      url={registrationUrl(user, latitud, longitud, codCliente)}
+    />
+  );
 }

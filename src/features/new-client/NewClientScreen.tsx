@@ -23,7 +23,7 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showAlert, showToast } from '../../ui/overlays';
-import { WorkAppBar } from '../../ui/WorkAppBar';
+import { AppBar } from '../../ui/AppBar';
 import {
   emptyValues,
   missingRequired,
@@ -199,7 +199,7 @@ export function NewClientScreen({ latitud, longitud }: Props) {
 
   return (
     <IonPage className="kivo-new-client" data-screen="NewClientScreen">
-      <WorkAppBar title="Nuevo cliente" tipo_dispositivo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Nuevo cliente" tipo={tipo} />
       <IonContent className="kivo-new-client-content">
         <div className="kivo-new-client-column">
           <h2 className="kivo-new-client-heading">Registro de cliente nuevo</h2>

@@ -1,9 +1,8 @@
 // "Otros jugadores": a competitor's product found at a store, described and
 // optionally photographed (the till receipt and the product). Posted at once
 // online; kept for the synchronisation while the app works offline.
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
-import { camera, checkmarkCircle, save } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';
 import { usePlatform } from '../../platform/context';
@@ -11,13 +10,14 @@ import type { Photo } from '../../platform/ports';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { CaptureAppBar } from '../../ui/CaptureAppBar';
-import { showCaptureAviso, showSavedToast, takeCapturePhoto } from '../../ui/captureFeedback';
+import { AppBar } from '../../ui/AppBar';
+import { showSavedToast } from '../../ui/captureFeedback';
+import { CaptureDescription, CapturePhotoButton, CaptureSaveButton } from '../../ui/CaptureControls';
+import { useCaptureSave } from '../../ui/captureSave';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
-import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { guardaLevantamiento } from './surveyCalls';
 
 export const NEEDS_DESCRIPTION = 'Favor de llenar descripción';
@@ -39,70 +39,39 @@ export function LevantamientoScreen({ client, user }: Props) {
   const [fotoProducto, setFotoProducto] = useState<Photo | null>(null);
   // Read once; a save waits for it, so a save never goes to the wrong side.
   const [offline] = useState(() => leerBanderaOffline(platform.preferences));
-  const saving = useRef(false);
+  const saveCapture = useCaptureSave();
 
   const tipo = getDeviceType();
   useEffect(() => session.setTipoDispositivo(tipo));
 
-  const takePhoto = async (set: (p: Photo) => void) => {
-    const taken = await takeCapturePhoto(platform.camera, 'Failed to pick image: ');
-    if (taken) set(taken);
-  };
-
-  const guardar = async () => {
-    if (saving.current) return;
-    if (descripcion === '') {
-      await showCaptureAviso(NEEDS_DESCRIPTION);
-      return;
-    }
-    saving.current = true;
-    LoadingIndicatorDialog.show();
-    try {
-      const isOffline = await offline.catch(() => false);
-      await guardaLevantamiento({ user, client, descripcion, ticket: fotoTicket, producto: fotoProducto }, isOffline);
-    } catch (e) {
-      log('Error al guardar el levantamiento: ', errorText(e));
-      await LoadingIndicatorDialog.dismiss();
-      saving.current = false;
-      await showCaptureAviso(SURVEY_NOT_SAVED);
-      return;
-    }
-    await LoadingIndicatorDialog.dismiss();
-    setTimeout(() => nav.pop(), 0);
-    showSavedToast(SURVEY_SAVED);
-  };
-
-  const photoButton = (label: string, photo: Photo | null, set: (p: Photo) => void) => (
-    <IonButton className="kivo-btn-photo" onClick={() => void takePhoto(set)}>
-      <IonIcon slot="start" icon={camera} aria-hidden="true" />
-      {label}
-      {photo && <IonIcon slot="end" icon={checkmarkCircle} aria-label="Foto tomada" />}
-    </IonButton>
-  );
+  const guardar = () =>
+    saveCapture({
+      problem: descripcion === '' ? NEEDS_DESCRIPTION : null,
+      send: async () => {
+        const isOffline = await offline.catch(() => false);
+        await guardaLevantamiento({ user, client, descripcion, ticket: fotoTicket, producto: fotoProducto }, isOffline);
+      },
+      failure: (e) => {
+        log('Error al guardar el levantamiento: ', errorText(e));
+        return SURVEY_NOT_SAVED;
+      },
+      done: () => {
+        setTimeout(() => nav.pop(), 0);
+        showSavedToast(SURVEY_SAVED);
+      },
+    });
 
   return (
     <IonPage className="kivo-survey-capture" data-screen="LevantamientoScreen">
-      <CaptureAppBar title="Otros jugadores" tipo={tipo} onBack={() => nav.pop()} />
+      <AppBar title="Otros jugadores" tipo={tipo} />
       <IonContent>
         <div className="kivo-capture-card">
           <p className="kivo-capture-card-name">{client.nombre}</p>
           <h3 className="kivo-capture-heading">Documenta el hallazgo</h3>
-          <IonTextarea
-            className="kivo-capture-underlined"
-            label="Nombre / Descripción del producto"
-            labelPlacement="floating"
-            maxlength={256}
-            counter
-            rows={3}
-            value={descripcion}
-            onIonInput={(e) => setDescripcion(e.detail.value ?? '')}
-          />
-          {photoButton('Subir foto ticket', fotoTicket, setFotoTicket)}
-          {photoButton('Subir foto producto', fotoProducto, setFotoProducto)}
-          <IonButton expand="block" className="kivo-btn-save" onClick={() => void guardar()}>
-            <IonIcon slot="start" icon={save} aria-hidden="true" />
-            Guardar
-          </IonButton>
+          <CaptureDescription label="Nombre / Descripción del producto" value={descripcion} onChange={setDescripcion} />
+          <CapturePhotoButton label="Subir foto ticket" photo={fotoTicket} onTaken={setFotoTicket} />
+          <CapturePhotoButton label="Subir foto producto" photo={fotoProducto} onTaken={setFotoProducto} />
+          <CaptureSaveButton onSave={() => void guardar()} />
         </div>
       </IonContent>
       <IonFooter>

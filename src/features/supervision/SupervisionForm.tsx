@@ -8,7 +8,7 @@ import { getCustomErrorMessage, NetworkError, TimeoutError } from '../../net/err
 import type { Ceve, Canal, Ruta, SupervisorUsr, TipoCadena, TipoSupervision } from '../../records/supervision';
 import type { User } from '../../records/user';
 import { session } from '../../session';
-import { getDeviceType, type DeviceType } from '../../ui/deviceType';
+import { getDeviceType, sessionDeviceType, type DeviceType } from '../../ui/deviceType';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showTextDialog, showToast } from '../../ui/overlays';
 import { appRoutes } from '../../ui/routes';
@@ -63,7 +63,7 @@ const rutaKey = (r: Ruta) => `${r.ruta_id}\u0001${r.nombre_ruta}`;
 const ceveName = (c: Ceve) => c.nombreAgencia;
 
 function deviceClass(mode: FormMode): DeviceType {
-  if (mode === 'offline') return session.get().tipo_dispositivo ?? getDeviceType();
+  if (mode === 'offline') return sessionDeviceType();
   const t = getDeviceType();
   session.setTipoDispositivo(t);
   return t;

@@ -1,15 +1,14 @@
 // What the two supervision-type screens share: the CeVe lookup once per
 // opening, the waiting page, the "Aviso" page of a failed lookup, and the
 // page with the app bar, the form and the footer.
-import { IonAlert, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { usePlatform } from '../../platform/context';
 import type { Ceve } from '../../records/supervision';
 import type { User } from '../../records/user';
+import { StartOverPage } from '../../ui/AvisoPage';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useNavigator } from '../../ui/navigation/Navigator';
-import { startOver } from '../../ui/routes';
 import { log } from '../../log';
 import { cevesErrorText, getCeves } from './getCeves';
 import './supervision.css';
@@ -29,7 +28,6 @@ type Lookup = { kind: 'waiting' } | { kind: 'failed'; message: string } | { kind
 
 export function SupervisionTypePage({ name, title, online, user, tipo_dispositivo, form }: Props) {
   const platform = usePlatform();
-  const nav = useNavigator();
   const [lookup, setLookup] = useState<Lookup>({ kind: 'waiting' });
   const started = useRef(false);
 
@@ -46,22 +44,7 @@ export function SupervisionTypePage({ name, title, online, user, tipo_dispositiv
   }, [platform, user, online]);
 
   if (lookup.kind === 'waiting') return <LoadingScreen />;
-  if (lookup.kind === 'failed') {
-    return (
-      <IonPage className="kivo-supervision-error" data-screen={name}>
-        <IonContent>
-          <IonAlert
-            isOpen
-            header="Aviso"
-            message={lookup.message}
-            backdropDismiss={false}
-            cssClass="kivo-aviso kivo-standalone"
-            buttons={[{ text: 'Ok', cssClass: 'kivo-btn-primary', handler: () => startOver(nav) }]}
-          />
-        </IonContent>
-      </IonPage>
-    );
-  }
+  if (lookup.kind === 'failed') return <StartOverPage screen={name} message={lookup.message} />;
 
   const tablet = tipo_dispositivo === 'tablet';
   return (

@@ -10,18 +10,14 @@ import { PlatformProvider } from '../../platform/context';
 import { createFakePlatform } from '../../platform/fake';
 import { blankUser, copyUser } from '../../records/user';
 import { StackNavigator } from '../../ui/navigation/Navigator';
-import { configureRoutes } from '../../ui/routes';
+import { stubAppRoutes } from '../../ui/routeStubs.test-util';
 import { SupervisionTypeScreenOffline } from './SupervisionTypeScreenOffline';
 
 const API = 'http://api.test';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
-configureRoutes({
-  gate: () => <div data-screen="UserSessionValidation" />,
-  login: () => <div data-screen="LoginScreen" />,
-  supervisionType: () => <div data-screen="SupervisionTypeScreen" />,
-});
+stubAppRoutes();
 
 // The back-end's answers, by path.
 const ANSWERS: Record<string, unknown> = {

@@ -38,9 +38,9 @@ async function open(platform: FakePlatform) {
   await expect.poll(() => document.querySelector('.kivo-fake-webview')).not.toBeNull();
 }
 
-const waiting = () => document.querySelector('.kivo-survey .kivo-loading-screen') !== null;
+const waiting = () => document.querySelector('.kivo-web-page .kivo-loading-screen') !== null;
 const top = () => document.querySelector('.kivo-screen:not(.kivo-screen-covered) [data-screen]')?.getAttribute('data-screen');
-const barHeight = () => Math.round(document.querySelector('.kivo-survey ion-toolbar')!.getBoundingClientRect().height);
+const barHeight = () => Math.round(document.querySelector('.kivo-web-page ion-toolbar')!.getBoundingClientRect().height);
 
 describe('survey page', () => {
   it('without a device class in the session takes the window\'s; shows the waiting page until the page finishes', async () => {
@@ -50,7 +50,7 @@ describe('survey page', () => {
     expect(platform.webView.opened).toEqual([
       'https://main.example/webviews/detalle/encuesta.php?id_cliente=1001&id_usuario=12&nombre_cliente=P%26G%20%232',
     ]);
-    expect(document.querySelector('.kivo-survey-title')!.textContent).toBe('Encuesta de servicio');
+    expect(document.querySelector('.kivo-web-page ion-title')!.textContent).toBe('Encuesta de servicio');
     expect(barHeight()).toBe(50);
     expect(waiting()).toBe(true);
     expect(document.querySelector('.kivo-loading-screen')!.textContent).not.toContain('Cargando clientes del ceve');
@@ -71,7 +71,7 @@ describe('survey page', () => {
     const platform = createFakePlatform();
     await open(platform);
     expect(barHeight()).toBe(70);
-    const close = document.querySelector('.kivo-survey ion-buttons ion-button')!;
+    const close = document.querySelector('.kivo-web-page ion-buttons ion-button')!;
     expect(close.shadowRoot!.querySelector('button')!.getAttribute('aria-label')).toBe('Cerrar');
     (close as HTMLElement).click();
     await expect.poll(top).toBe('Card');

@@ -10,7 +10,7 @@ import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
 import { log } from '../../log';
-import { BackTitleBar } from '../../ui/BackTitleBar';
+import { AppBar } from '../../ui/AppBar';
 import { showCheckToast } from '../../ui/checkToast';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
@@ -131,7 +131,7 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
 
   return (
     <IonPage className="kivo-sync" data-screen="UserSynchronizeScreen">
-      <BackTitleBar title="Sincronizar" logo="assets/img/logo_harvo.png" tipo={tipo} />
+      <AppBar title="Sincronizar" tipo={tipo} />
       <IonContent scrollY={false}>
         <div className="kivo-sync-body">
           <div className="kivo-sync-list">

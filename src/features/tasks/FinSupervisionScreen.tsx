@@ -1,43 +1,26 @@
 // "Listado de tareas" at the end of a supervision: the day's tasks with
 // their routes, and "Firmar" to sign on the screen and send the signature.
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle, pencil } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { FinTaskUsersList } from '../../records/dayTasks';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
-import { errorText } from '../../net/errors';
 import { log } from '../../log';
-import { Footer } from '../../ui/Footer';
-import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showToast } from '../../ui/overlays';
+import { useAlive } from '../../ui/useAlive';
 import { SignatureDialog } from './SignatureDialog';
 import { sendSignature } from './sendSignature';
 import { getFinTaskUsers } from './taskList';
-import { TaskAppBar, TaskLoadError } from './TaskAppBar';
-import { useLoad } from './useLoad';
-import './tasks.css';
+import { TaskListLoad, TaskPage, type TaskScreenProps } from './TaskPage';
 
-interface Props {
-  user: User;
-  /** Not read. */
-  idDevice: string;
-  /** Not read: the sizes follow the session's device class. */
-  tipo_dispositivo: string;
-}
-
-const TITLE = 'Listado de tareas';
-
-export function FinSupervisionScreen({ user }: Props) {
+export function FinSupervisionScreen({ user }: TaskScreenProps) {
   const platform = usePlatform();
-  const load = useLoad(() => getFinTaskUsers(platform.preferences, user));
-
-  if (load.kind === 'waiting') return <LoadingScreen />;
-  if (load.kind === 'failed') {
-    return <TaskLoadError screen="FinSupervisionScreen" title={TITLE} message={errorText(load.error)} />;
-  }
-  return <FinTaskList list={load.value} user={user} />;
+  return (
+    <TaskListLoad screen="FinSupervisionScreen" read={() => getFinTaskUsers(platform.preferences, user)}>
+      {(list) => <FinTaskList list={list} user={user} />}
+    </TaskListLoad>
+  );
 }
 
 function FinTaskList({ list, user }: { list: FinTaskUsersList; user: User }) {
@@ -46,14 +29,7 @@ function FinTaskList({ list, user }: { list: FinTaskUsersList; user: User }) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [uploading, setUploading] = useState(false);
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
 
   async function enviar(firma: string) {
     // One upload at a time.
@@ -86,57 +62,49 @@ function FinTaskList({ list, user }: { list: FinTaskUsersList; user: User }) {
   }
 
   return (
-    <IonPage data-screen="FinSupervisionScreen" className="kivo-fin-screen">
-      <TaskAppBar title={TITLE} />
-      <IonContent>
-        <div className="kivo-fin-scroll">
-          <table className="kivo-fin-table">
-            <colgroup>
-              <col style={{ width: '15%' }} />
-              <col style={{ width: '25%' }} />
-              <col style={{ width: '25%' }} />
-              <col />
-            </colgroup>
-            <thead>
-              <tr>
-                <th>Ruta</th>
-                <th>Cliente</th>
-                <th>Título</th>
-                <th>Descripción</th>
+    <TaskPage
+      screen="FinSupervisionScreen"
+      className="kivo-fin-screen"
+      action={{ icon: pencil, label: 'Firmar', onClick: () => setDialogOpen(true) }}
+      extra={
+        <SignatureDialog
+          modalRef={modal}
+          isOpen={dialogOpen}
+          uploading={uploading}
+          onDidDismiss={() => setDialogOpen(false)}
+          onSave={(firma) => void enviar(firma)}
+        />
+      }
+    >
+      <div className="kivo-fin-scroll">
+        <table className="kivo-fin-table">
+          <colgroup>
+            <col style={{ width: '15%' }} />
+            <col style={{ width: '25%' }} />
+            <col style={{ width: '25%' }} />
+            <col />
+          </colgroup>
+          <thead>
+            <tr>
+              <th>Ruta</th>
+              <th>Cliente</th>
+              <th>Título</th>
+              <th>Descripción</th>
+            </tr>
+          </thead>
+          <tbody>
+            {list.tasks.map((t, i) => (
+              <tr key={i}>
+                {[t.ruta_id ?? '', t.NombreCliente, t.titulo, t.descripcion].map((text, j) => (
+                  <td key={j}>
+                    <div className="kivo-fin-cell">{text}</div>
+                  </td>
+                ))}
               </tr>
-            </thead>
-            <tbody>
-              {list.tasks.map((t, i) => (
-                <tr key={i}>
-                  {[t.ruta_id ?? '', t.NombreCliente, t.titulo, t.descripcion].map((text, j) => (
-                    <td key={j}>
-                      <div className="kivo-fin-cell">{text}</div>
-                    </td>
-                  ))}
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </IonContent>
-      <IonFooter className="kivo-tasks-foot">
-        <div className="kivo-round-action-row">
-          <IonButton fill="clear" className="kivo-round-action" onClick={() => setDialogOpen(true)}>
-            <span className="kivo-round-action-inner">
-              <IonIcon icon={pencil} aria-hidden="true" />
-              <span>Firmar</span>
-            </span>
-          </IonButton>
-        </div>
-        <Footer />
-      </IonFooter>
-      <SignatureDialog
-        modalRef={modal}
-        isOpen={dialogOpen}
-        uploading={uploading}
-        onDidDismiss={() => setDialogOpen(false)}
-        onSave={(firma) => void enviar(firma)}
-      />
-    </IonPage>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </TaskPage>
   );
 }

@@ -1,58 +1,35 @@
 // "Listado de tareas": the day's tasks of the user in one card (a header
 // line and a table), which "Compartir" sends to the share sheet as a picture.
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { TaskUsersList } from '../../records/dayTasks';
-import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
-import { errorText } from '../../net/errors';
 import { log } from '../../log';
-import { Footer } from '../../ui/Footer';
-import { LoadingScreen } from '../../ui/LoadingScreen';
 import { showToast } from '../../ui/overlays';
+import { useAlive } from '../../ui/useAlive';
 import { canvasLimits, isIosWebKit, renderPng } from './cardImage';
 import { getTaskUsers } from './taskList';
-import { TaskAppBar, TaskLoadError } from './TaskAppBar';
-import { useLoad } from './useLoad';
-import './tasks.css';
-
-interface Props {
-  user: User;
-  /** Not read. */
-  idDevice: string;
-  /** Not read: the sizes follow the session's device class. */
-  tipo_dispositivo: string;
-}
-
-const TITLE = 'Listado de tareas';
+import { TaskListLoad, TaskPage, type TaskScreenProps } from './TaskPage';
 /** The wait between the tap and the picture, so the tap's splash is over. */
 export const SHARE_DELAY_MS = 500;
 export const SHARE_FILE_NAME = 'screenshot.png';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export function TaskScreen({ user }: Props) {
+export function TaskScreen({ user }: TaskScreenProps) {
   const platform = usePlatform();
-  const load = useLoad(() => getTaskUsers(platform.preferences, user));
-
-  if (load.kind === 'waiting') return <LoadingScreen />;
-  if (load.kind === 'failed') return <TaskLoadError screen="TaskScreen" title={TITLE} message={errorText(load.error)} />;
-  return <TaskList list={load.value} />;
+  return (
+    <TaskListLoad screen="TaskScreen" read={() => getTaskUsers(platform.preferences, user)}>
+      {(list) => <TaskList list={list} />}
+    </TaskListLoad>
+  );
 }
 
 function TaskList({ list }: { list: TaskUsersList }) {
   const platform = usePlatform();
   const card = useRef<HTMLDivElement>(null);
-  const alive = useRef(true);
+  const alive = useAlive();
   const sharing = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   async function compartir() {
     // One share at a time: every tap would render the card again.
@@ -76,45 +53,35 @@ function TaskList({ list }: { list: TaskUsersList }) {
 
   const header = list.tasks.length > 0 ? list.tasks[0].textoCabecera : 'Sin tareas en el día';
   return (
-    <IonPage data-screen="TaskScreen" className="kivo-task-screen">
-      <TaskAppBar title={TITLE} />
-      <IonContent>
-        <div ref={card} className="kivo-task-card">
-          {/* Only a heading: pressing it does nothing. */}
-          <button type="button" className="kivo-task-card-header">
-            {header}
-          </button>
-          <table className="kivo-task-table">
-            <thead>
-              <tr>
-                <th>Cliente</th>
-                <th>Título</th>
-                <th>Descripción</th>
+    <TaskPage
+      screen="TaskScreen"
+      className="kivo-task-screen"
+      action={{ icon: shareSocial, label: 'Compartir', onClick: () => void compartir() }}
+    >
+      <div ref={card} className="kivo-task-card">
+        {/* Only a heading: pressing it does nothing. */}
+        <button type="button" className="kivo-task-card-header">
+          {header}
+        </button>
+        <table className="kivo-task-table">
+          <thead>
+            <tr>
+              <th>Cliente</th>
+              <th>Título</th>
+              <th>Descripción</th>
+            </tr>
+          </thead>
+          <tbody>
+            {list.tasks.map((t, i) => (
+              <tr key={i}>
+                <td>{t.NombreCliente}</td>
+                <td>{t.titulo}</td>
+                <td>{t.descripcion}</td>
               </tr>
-            </thead>
-            <tbody>
-              {list.tasks.map((t, i) => (
-                <tr key={i}>
-                  <td>{t.NombreCliente}</td>
-                  <td>{t.titulo}</td>
-                  <td>{t.descripcion}</td>
-                </tr>
-              ))}
-            </tbody>
-          </table>
-        </div>
-      </IonContent>
-      <IonFooter className="kivo-tasks-foot">
-        <div className="kivo-round-action-row">
-          <IonButton fill="clear" className="kivo-round-action" onClick={() => void compartir()}>
-            <span className="kivo-round-action-inner">
-              <IonIcon icon={shareSocial} aria-hidden="true" />
-              <span>Compartir</span>
-            </span>
-          </IonButton>
-        </div>
-        <Footer />
-      </IonFooter>
-    </IonPage>
+            ))}
+          </tbody>
+        </table>
+      </div>
+    </TaskPage>
   );
 }
