@@ -83,6 +83,7 @@ test.describe('assistant chat', () => {
 
     await chat.getByRole('button', { name: 'Salir del asistente' }).click();
     await app.page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
     await expect(chat).toBeVisible();
 
     await demo.fault({ host: 'main', path: CLOSE, noAnswer: true, times: 1 });
