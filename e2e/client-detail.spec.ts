@@ -1,12 +1,10 @@
 // The client detail against the demo back-end, opened as a user opens it:
 // from the menu of a store's card in the online map's list sheet.
 import type { Page } from '@playwright/test';
-import { test, expect, DEVICE_ID, type App } from './fixtures';
+import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
-import { CEVES } from '../server/seed/users.ts';
+import { JOSE, cardMenu, onTop, openMap, storeCard } from './capture';
 
-const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, CeVe 20123, Detalle
-const CENTRE = { latitude: CEVES[0].latitud, longitude: CEVES[0].longitud };
 const LUPITA = '400123';
 const NOPAL = '400301'; // bandera_plan 4
 const READS = [
@@ -21,23 +19,8 @@ const READS = [
 /** Signs in, waits for the online map, finds the store's card in the list
  *  sheet and opens `entry` of its menu. */
 async function openFromCardMenu(app: App, demo: Demo, idCliente: string, entry: string): Promise<void> {
-  await demo.session(DEVICE_ID, JOSE);
-  await app.prepare();
-  // Single position reads answer at once (headless Chromium answers none while the map watches).
-  await app.page.addInitScript((at) => {
-    const hook = (window as unknown as { __kivoPlatform: Record<string, object> }).__kivoPlatform;
-    hook.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
-  }, CENTRE);
-  await app.open();
-  await expect(app.page.locator('[data-screen="MapScreen"]').first()).toBeVisible();
-  const sheet = app.page.locator('.kivo-sheet');
-  await sheet.locator('ion-searchbar input').fill(idCliente);
-  const card = sheet.locator(`.kivo-client-card[data-client="${idCliente}"]`);
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Opciones del cliente' }).click();
-  const item = app.page.locator('ion-popover.kivo-client-menu ion-item', { hasText: entry });
-  await expect(item).toBeVisible();
-  await item.click();
+  await openMap(app, demo, JOSE);
+  await cardMenu(app, await storeCard(app, idCliente), entry);
 }
 
 async function answer(page: Page, path: string, body: Record<string, string>, host: 'main' | 'second' = 'main'): Promise<unknown> {
@@ -46,10 +29,6 @@ async function answer(page: Page, path: string, body: Record<string, string>, ho
   return res.json();
 }
 
-// The app's own stack holds the map's tab stacks: its top screen is the
-// uncovered one that no covered screen contains.
-const TOP = '.kivo-screen:not(.kivo-screen-covered):not(.kivo-screen-covered .kivo-screen)';
-const onTop = (app: App, screen: string) => app.page.locator(`${TOP} > [data-screen="${screen}"]`);
 const appScreens = (app: App) => app.page.locator('.kivo-screen:not(.kivo-screen .kivo-screen)');
 const detail = (app: App) => onTop(app, 'ClientStatusScreen');
 

@@ -5,6 +5,7 @@ import type { Locator } from '@playwright/test';
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Demo } from './demo';
 import { client, HERE, startOffline } from './offlineData';
+import { onTop } from './capture';
 
 const V6 = '/apis/read/readTareasUsuarioV6.php';
 const SIGN = '/kivo/apis/create/guarda_firma_tareas.php';
@@ -22,7 +23,7 @@ async function openCierreSupervision(app: App, demo: Demo): Promise<Locator> {
   await page.locator('ion-tab-button[tab="mas"]').click();
   await expect(page.getByRole('tabpanel', { name: 'Más' })).toBeVisible();
   await page.getByRole('tabpanel', { name: 'Más' }).getByText('Cierre supervisión', { exact: true }).click();
-  const screen = page.locator('[data-screen="FinSupervisionScreen"]');
+  const screen = onTop(app, 'FinSupervisionScreen');
   await expect(screen).toBeVisible();
   return screen;
 }
