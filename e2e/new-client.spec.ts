@@ -1,14 +1,13 @@
-import { test, expect } from './fixtures';
-import type { App } from './fixtures';
+// The screens of the client information and the new-store registration, as
+// the user reaches them: the card menu and the "Más" menu of the online map,
+// the drawer and the store cards of the offline map.
+import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
 import { clientRows } from '../server/seed/clients.ts';
 import { cardMenu, openMap, storeCard } from './capture';
 import { CENTRE } from './map';
 import { captured, downloadOffline, showStore, untilScreen } from './offlineData';
 
-// The screens of the client information and the new-store registration, as
-// the user reaches them: the card menu and the "Más" menu of the online map,
-// the drawer and the store cards of the offline map.
 const REGISTRATION = '/webviews/cuc_viz.php';
 const LUPITA = { idCliente: '400123', latitude: 20.730059, longitude: -103.368101 };
 
