@@ -9,11 +9,6 @@ const BOT = '/apis/read/readBot.php';
 const CLOSE = '/apis/update/cierraBot.php';
 const FAILURE = 'Asistente KIVO no puede responder tu solicitud ahora mismo, valida tu conexión a internet.';
 
-// The card's assistant picture opens the chat once the client list's
-// openers hold it.
-const WIRED = false;
-test.fixme(!WIRED, 'the client-list card does not open the chat yet');
-
 async function openChat(app: App, demo: Demo) {
   await fakeSpeech(app.page);
   await app.page.clock.install();
@@ -88,6 +83,7 @@ test.describe('assistant chat', () => {
 
     await chat.getByRole('button', { name: 'Salir del asistente' }).click();
     await app.page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
     await expect(chat).toBeVisible();
 
     await demo.fault({ host: 'main', path: CLOSE, noAnswer: true, times: 1 });

@@ -49,3 +49,15 @@ export async function storeCard(app: App, idCliente: string): Promise<Locator> {
   await expect(card).toBeVisible();
   return card;
 }
+
+/** Opens `entry` of the menu of a store's card in the client-list sheet. */
+export async function cardMenu(app: App, card: Locator, entry: string): Promise<void> {
+  await card.getByRole('button', { name: 'Opciones del cliente' }).click();
+  const item = app.page.locator('ion-popover.kivo-client-menu ion-item', { hasText: entry });
+  await expect(item).toBeVisible();
+  await item.click();
+}
+
+/** A screen on top of the app: the uncovered one that no covered screen holds. */
+export const onTop = (app: App, screen: string): Locator =>
+  app.page.locator(`.kivo-screen:not(.kivo-screen-covered):not(.kivo-screen-covered .kivo-screen) > [data-screen="${screen}"]`);

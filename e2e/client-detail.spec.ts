@@ -1,14 +1,10 @@
 // The client detail against the demo back-end, opened as a user opens it:
-// from the menu of a store's card in the online map's list sheet. While the
-// map of a build offers no such card, or its entry is not enabled yet, each
-// spec is marked to be fixed and skipped.
+// from the menu of a store's card in the online map's list sheet.
 import type { Page } from '@playwright/test';
-import { test, expect, DEVICE_ID, type App } from './fixtures';
+import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
-import { CEVES } from '../server/seed/users.ts';
+import { JOSE, cardMenu, onTop, openMap, storeCard } from './capture';
 
-const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, CeVe 20123, Detalle
-const CENTRE = { latitude: CEVES[0].latitud, longitude: CEVES[0].longitud };
 const LUPITA = '400123';
 const NOPAL = '400301'; // bandera_plan 4
 const READS = [
@@ -19,32 +15,12 @@ const READS = [
   ['main', '/apis/read/readCreditoLumito.php'],
   ['main', '/apis/read/readVta.php'],
 ];
-const NOT_ENABLED = 'the map of this build offers no card menu entry for the client detail yet';
 
 /** Signs in, waits for the online map, finds the store's card in the list
- *  sheet and opens `entry` of its menu. False when the build's map offers
- *  no such card or the entry is not enabled. */
-async function openFromCardMenu(app: App, demo: Demo, idCliente: string, entry: string): Promise<boolean> {
-  await demo.session(DEVICE_ID, JOSE);
-  await app.prepare();
-  // Single position reads answer at once (headless Chromium answers none while the map watches).
-  await app.page.addInitScript((at) => {
-    const hook = (window as unknown as { __kivoPlatform: Record<string, object> }).__kivoPlatform;
-    hook.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
-  }, CENTRE);
-  await app.open();
-  await expect(app.page.locator('[data-screen="MapScreen"]').first()).toBeVisible();
-  const sheet = app.page.locator('.kivo-sheet');
-  if ((await sheet.count()) === 0) return false;
-  await sheet.locator('ion-searchbar input').fill(idCliente);
-  const card = sheet.locator(`.kivo-client-card[data-client="${idCliente}"]`);
-  await expect(card).toBeVisible();
-  await card.getByRole('button', { name: 'Opciones del cliente' }).click();
-  const item = app.page.locator('ion-popover.kivo-client-menu ion-item', { hasText: entry });
-  await expect(item).toBeVisible();
-  if (await item.evaluate((el) => el.hasAttribute('disabled') && el.getAttribute('disabled') !== 'false')) return false;
-  await item.click();
-  return true;
+ *  sheet and opens `entry` of its menu. */
+async function openFromCardMenu(app: App, demo: Demo, idCliente: string, entry: string): Promise<void> {
+  await openMap(app, demo, JOSE);
+  await cardMenu(app, await storeCard(app, idCliente), entry);
 }
 
 async function answer(page: Page, path: string, body: Record<string, string>, host: 'main' | 'second' = 'main'): Promise<unknown> {
@@ -53,16 +29,12 @@ async function answer(page: Page, path: string, body: Record<string, string>, ho
   return res.json();
 }
 
-// The app's own stack holds the map's tab stacks: its top screen is the
-// uncovered one that no covered screen contains.
-const TOP = '.kivo-screen:not(.kivo-screen-covered):not(.kivo-screen-covered .kivo-screen)';
-const onTop = (app: App, screen: string) => app.page.locator(`${TOP} > [data-screen="${screen}"]`);
 const appScreens = (app: App) => app.page.locator('.kivo-screen:not(.kivo-screen .kivo-screen)');
 const detail = (app: App) => onTop(app, 'ClientStatusScreen');
 
 test.describe('client detail', () => {
   test('"Potencial" shows the store: its six reads at once, its potential cards and its plans', async ({ app, demo, page }) => {
-    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
+    await openFromCardMenu(app, demo, LUPITA, 'Potencial');
     await expect(detail(app)).toBeVisible();
     const body = { id_cliente: LUPITA, id_usuario: '1001' };
     const reads = (await demo.requests()).filter((r) => READS.some(([h, p]) => r.host === h && r.path === p));
@@ -88,7 +60,7 @@ test.describe('client detail', () => {
   });
 
   test('a card opens the products of its category-brand; "Crear Plan de Acción" opens the plan screen', async ({ app, demo, page }) => {
-    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
+    await openFromCardMenu(app, demo, LUPITA, 'Potencial');
     const first = detail(app).locator('.kivo-potencial-card').first();
     const marca = (await first.getAttribute('data-marca'))!;
     await first.locator('.kivo-potencial-head').click();
@@ -110,7 +82,7 @@ test.describe('client detail', () => {
   });
 
   test('"Venta - Itinerario" opens on that tab with the user\'s brand and its sellers', async ({ app, demo, page }) => {
-    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Venta - Itinerario')), NOT_ENABLED);
+    await openFromCardMenu(app, demo, LUPITA, 'Venta - Itinerario');
     const sellers = (await answer(page, '/apis/read/readVta.php', { id_cliente: LUPITA, id_usuario: '1001' })) as { codigo: string; ceve_id: number }[];
     const harvo = sellers.filter((s) => s.ceve_id >= 20000).map((s) => s.codigo);
     await expect(detail(app).getByText('Venta Itinerario Harvo')).toBeVisible();
@@ -119,7 +91,7 @@ test.describe('client detail', () => {
 
   test('a refused potential read is the "Aviso" page; "Ok" starts over at the gate, which opens the map again', async ({ app, demo }) => {
     await demo.fault({ host: 'main', path: '/apis/read/readPotencialesV430.php', status: 500, body: 'Servicio no disponible' });
-    test.fixme(!(await openFromCardMenu(app, demo, LUPITA, 'Potencial')), NOT_ENABLED);
+    await openFromCardMenu(app, demo, LUPITA, 'Potencial');
     const alert = app.page.locator('ion-alert');
     await expect(alert).toContainText('Exception: Servicio no disponible');
     await alert.getByRole('button', { name: 'Ok' }).click();
@@ -128,7 +100,7 @@ test.describe('client detail', () => {
   });
 
   test('"Registrar incidencia" of a store to register changes its status, which the back-end keeps; then the app starts over', async ({ app, demo }) => {
-    test.fixme(!(await openFromCardMenu(app, demo, NOPAL, 'Registrar incidencia')), NOT_ENABLED);
+    await openFromCardMenu(app, demo, NOPAL, 'Registrar incidencia');
     const status = onTop(app, 'ClientQuorvelStatusScreen');
     await status.locator('.kivo-status-select').click();
     await app.page.locator('ion-popover.kivo-status-menu ion-item', { hasText: 'Cliente cerrado' }).click();

@@ -1,9 +1,11 @@
 // The end-of-supervision list and its signature, reached from the online
-// map's "Más" menu. While that menu has no working "Cierre supervisión"
-// entry these tests are marked fixme and do not run.
+// map's "Más" menu, and the day's tasks of offline work, reached from the
+// offline map's drawer, shared as a picture.
 import type { Locator } from '@playwright/test';
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Demo } from './demo';
+import { client, HERE, startOffline } from './offlineData';
+import { onTop } from './capture';
 
 const V6 = '/apis/read/readTareasUsuarioV6.php';
 const SIGN = '/kivo/apis/create/guarda_firma_tareas.php';
@@ -12,8 +14,7 @@ const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 test.use({ geolocation: { latitude: 20.708, longitude: -103.339 }, permissions: ['geolocation'] });
 
 /** Signs jose.nunez in, opens the online map and, from its "Más" menu,
- *  "Cierre supervisión". Marks the test fixme while that entry is missing
- *  or disabled. Answers the visible end-of-supervision screen. */
+ *  "Cierre supervisión". Answers the visible end-of-supervision screen. */
 async function openCierreSupervision(app: App, demo: Demo): Promise<Locator> {
   await demo.session(DEVICE_ID, 'jose.nunez@harvo.com.mx');
   await app.prepare();
@@ -21,13 +22,8 @@ async function openCierreSupervision(app: App, demo: Demo): Promise<Locator> {
   const page = app.page;
   await page.locator('ion-tab-button[tab="mas"]').click();
   await expect(page.getByRole('tabpanel', { name: 'Más' })).toBeVisible();
-  const entry = page.getByRole('tabpanel', { name: 'Más' }).getByText('Cierre supervisión', { exact: true });
-  const shown = await entry.waitFor({ state: 'visible', timeout: 2000 }).then(() => true, () => false);
-  test.fixme(!shown, 'the "Más" menu has no "Cierre supervisión" entry yet');
-  const disabled = await entry.evaluate((el) => el.closest('[disabled], [aria-disabled="true"], .item-disabled') !== null);
-  test.fixme(disabled, 'the "Más" menu\'s "Cierre supervisión" entry is disabled');
-  await entry.click();
-  const screen = page.locator('[data-screen="FinSupervisionScreen"]');
+  await page.getByRole('tabpanel', { name: 'Más' }).getByText('Cierre supervisión', { exact: true }).click();
+  const screen = onTop(app, 'FinSupervisionScreen');
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -106,5 +102,64 @@ test.describe('end of supervision', () => {
     await screen.getByRole('button', { name: 'Regresar' }).click();
     await expect(screen).toHaveCount(0);
     await expect(app.page.locator('ion-tab-bar')).toBeVisible();
+  });
+});
+
+test.describe('day\'s tasks offline', () => {
+  test('"Compromisos del día" of the drawer lists the plans kept on the device; "Compartir" hands its picture to the share sheet', async ({
+    app,
+    demo,
+    context,
+  }) => {
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { __kivoPlatform?: object; __shared: { name: string; type: string; head: number[]; size: number }[] };
+      w.__shared = [];
+      w.__kivoPlatform = {
+        ...w.__kivoPlatform,
+        share: {
+          shareFile: async (f: { name: string; type: string; bytes: Uint8Array }) => {
+            w.__shared.push({ name: f.name, type: f.type, head: [...f.bytes.subarray(0, 8)], size: f.bytes.length });
+            return 'shared';
+          },
+        },
+      };
+    });
+    const plan = (id_cliente: string, titulo: string, descripcion: string) => ({
+      id_usuario: '1001', titulo, descripcion, id_cliente, fecha_plan_accion: '2026-06-01', checkRutasList: '1203',
+      checkRutasPotencial: '', listado_items: '', supervisores: '', descripcion_supervisores: '', fecha_registro: '2026-05-20 09:30:00',
+    });
+    const rows = {
+      clients: [client('400123', HERE.latitude, HERE.longitude, { nombre: '400123 - ABARROTES LUPITA' })],
+      plans: [plan('400123', '[Aumentar exhibición]', 'Dos charolas más'), plan('400999', '[Mejorar frescura]', 'Rotar el pan')],
+    };
+    await startOffline(
+      app,
+      demo,
+      context,
+      async (r: typeof rows) => {
+        await window.__store!.tables.DBClienteMapa.replace(r.clients);
+        for (const p of r.plans) await window.__store!.tables.DBtareasOffline.insert(p);
+      },
+      rows,
+    );
+    await app.screen().getByRole('button', { name: 'Menú' }).click();
+    await app.page.locator('ion-menu.kivo-drawer .kivo-menu-row', { hasText: 'Compromisos del día' }).click();
+    const screen = app.screen();
+    await expect(screen).toHaveAttribute('data-screen', 'TaskScreen');
+    await expect(screen.locator('ion-title')).toHaveText('Listado de tareas');
+    await expect(screen.locator('.kivo-task-card-header')).toHaveText('20123 Detalle');
+    // The store's name where the map knows it, else its code.
+    await expect(screen.locator('.kivo-task-table tbody tr').first().locator('td')).toHaveText([
+      '400123 - ABARROTES LUPITA', '[Aumentar exhibición]', /^Ruta: Dos charolas más\s+Asesor:\s*$/,
+    ]);
+    await expect(screen.locator('.kivo-task-table tbody tr').nth(1).locator('td').first()).toHaveText('400999');
+
+    await screen.getByRole('button', { name: 'Compartir' }).click();
+    const shared = () => app.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    await expect.poll(shared).toHaveLength(1);
+    const [file] = (await shared()) as { name: string; type: string; head: number[]; size: number }[];
+    expect(file).toMatchObject({ name: 'screenshot.png', type: 'image/png', head: PNG_SIGNATURE });
+    expect(file.size).toBeGreaterThan(1000);
+    expect(await demo.requests()).toEqual([]);
   });
 });

@@ -2,26 +2,18 @@
 // that a store's card menu in the online map's client-list sheet opens.
 import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
-import { FIXTURE_PHOTO, LUPITA, fakeCamera, openMap, storeCard } from './capture';
+import { FIXTURE_PHOTO, LUPITA, cardMenu, fakeCamera, onTop, openMap, storeCard } from './capture';
 
 const CATALOGUE = '/apis/read/readIncidenciasV430.php';
 const UPLOAD = '/kivo/apis/create/guarda_incidencia_cliente_V500.php';
 const KEYS = ['id_usuario', 'titulo', 'descripcion', 'id_cliente', 'notificacion', 'rutas', 'supervisores', 'foto', 'banderaDocumento'];
 
-// "Incidencias y otros jugadores" leads here once the client list opens the
-// client detail and its "Registrar incidencia" opens this screen.
-const WIRED = false;
-test.fixme(!WIRED, 'the client detail does not open the incidence screen yet');
-
 async function openIncidence(app: App, demo: Demo) {
   await fakeCamera(app);
   await openMap(app, demo);
-  const card = await storeCard(app, LUPITA);
-  await card.getByRole('button', { name: 'Opciones del cliente' }).click();
-  await app.page.locator('ion-popover.kivo-client-menu').getByText('Incidencias y otros jugadores').click();
-  const detail = app.page.locator('[data-screen="ClientStatusScreen"]');
-  await detail.getByRole('button', { name: 'Registrar incidencia' }).click();
-  const screen = app.page.locator('.kivo-screen:not(.kivo-screen-covered) [data-screen="IncidenceScreen"]');
+  await cardMenu(app, await storeCard(app, LUPITA), 'Incidencias y otros jugadores');
+  await onTop(app, 'ClientStatusScreen').getByRole('button', { name: 'Registrar incidencia' }).click();
+  const screen = onTop(app, 'IncidenceScreen');
   await expect(screen.getByText('Rutas a notificar')).toBeVisible();
   return screen;
 }
@@ -76,7 +68,7 @@ test.describe('incidence reporting online', () => {
     await screen.getByRole('button', { name: 'Guardar' }).click();
 
     await expect(app.page.locator('ion-toast')).toHaveJSProperty('message', 'Incidencia registrada.');
-    await expect(app.page.locator('.kivo-screen:not(.kivo-screen-covered) [data-screen="ClientStatusScreen"]')).toBeVisible();
+    await expect(onTop(app, 'ClientStatusScreen')).toBeVisible();
     const [sent] = await uploads(demo);
     expect(JSON.parse(sent.body)).toMatchObject({ titulo: '1', rutas: '', supervisores: 'Ana Ruiz Méndez', foto: '', banderaDocumento: '0' });
   });

@@ -145,7 +145,10 @@ test.describe('online map', () => {
 
   test('radius: confirmation, actualiza_km, the toast and a new start with the smaller radius', async ({ app, demo, page }) => {
     await openMap(app, demo, MARIA);
-    const all = Number(await pins(page).getAttribute('data-pins'));
+    // The map may draw before the client list has arrived.
+    const pinCount = async () => Number(await pins(page).getAttribute('data-pins'));
+    await expect.poll(pinCount).toBeGreaterThan(0);
+    const all = await pinCount();
     await app.screen().getByRole('button', { name: 'Kilómetros a la redonda' }).click();
     const radius = page.locator('ion-modal.kivo-radius-sheet');
     await expect(radius).toContainText('Seleccione los kilómetros a la redonda');
@@ -173,7 +176,8 @@ test.describe('online map', () => {
 
     // Everything again from the session gate, now with 1 km.
     await expect.poll(async () => (await demo.requests('main')).filter((r) => r.path === CLIENTS).length).toBe(2);
-    await expect.poll(async () => Number(await pins(page).getAttribute('data-pins'))).toBeLessThan(all / 5);
+    // Some stores, far fewer than before (not the empty map of the start).
+    await expect.poll(async () => { const n = await pinCount(); return n > 0 && n < all / 5; }).toBe(true);
     await expect(radius).toBeHidden();
   });
 

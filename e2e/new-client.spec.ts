@@ -1,24 +1,15 @@
-import { test, expect, DEVICE_ID, type App } from './fixtures';
+// The screens of the client information and the new-store registration, as
+// the user reaches them: the card menu and the "Más" menu of the online map,
+// the drawer and the store cards of the offline map.
+import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
 import { clientRows } from '../server/seed/clients.ts';
-import { CEVES } from '../server/seed/users.ts';
+import { cardMenu, openMap, storeCard } from './capture';
+import { CENTRE } from './map';
+import { captured, downloadOffline, showStore, untilScreen } from './offlineData';
 
-// The screens of the client information and the new-store registration, as
-// the user reaches them. The entries that open them are wired at merge: each
-// spec is marked fixme until its entry is enabled in the build.
-const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, Detalle, CeVe 20123
-const CENTRE = { latitude: CEVES[0].latitud, longitude: CEVES[0].longitud };
 const REGISTRATION = '/webviews/cuc_viz.php';
-
-async function openMap(app: App, demo: Demo, prefs: Record<string, string> = {}) {
-  await demo.session(DEVICE_ID, JOSE);
-  await app.prepare({ prefs });
-  await app.page.addInitScript((at) => {
-    const hook = (window as unknown as { __kivoPlatform: Record<string, object> }).__kivoPlatform;
-    hook.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
-  }, CENTRE);
-  await app.open();
-}
+const LUPITA = { idCliente: '400123', latitude: 20.730059, longitude: -103.368101 };
 
 /** The page the screen's web view shows (an iframe on the web). */
 const pageOf = (app: App) => app.screen().frameLocator('iframe.kivo-webview-frame');
@@ -26,13 +17,10 @@ const registrations = async (demo: Demo) => (await demo.requests('main')).filter
 const decimal = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
 
 test.describe('new-store registration', () => {
-  test.fixme('"Registrar cliente" of a store to register opens its registration page; the back arrow closes it', async ({ app, demo }) => {
+  test('"Registrar cliente" of a store to register opens its registration page; the back arrow closes it', async ({ app, demo }) => {
     const store = clientRows().find((c) => c.idCliente === '400301')!; // TIENDA EL NOPAL, bandera_plan 4
     await openMap(app, demo);
-    const sheet = app.screen().locator('.kivo-sheet');
-    await sheet.locator('ion-searchbar input').fill('TIENDA EL NOPAL');
-    await sheet.locator('.kivo-client-card[data-client="400301"]').getByRole('button', { name: 'Opciones del cliente' }).click();
-    await app.page.locator('ion-popover.kivo-client-menu ion-item', { hasText: 'Registrar cliente' }).click();
+    await cardMenu(app, await storeCard(app, '400301'), 'Registrar cliente');
 
     await expect(app.screen().locator('ion-title')).toHaveText('Cliente nuevo');
     await expect(pageOf(app).getByRole('heading', { name: 'Registro de cliente nuevo' })).toBeVisible();
@@ -47,7 +35,7 @@ test.describe('new-store registration', () => {
     await expect(app.screen().locator('.kivo-sheet')).toBeVisible();
   });
 
-  test.fixme('"Cliente nuevo" of the "Más" menu online opens the registration page at the position, for code "0"', async ({ app, demo }) => {
+  test('"Cliente nuevo" of the "Más" menu online opens the registration page at the position, for code "0"', async ({ app, demo }) => {
     await openMap(app, demo);
     await app.screen().getByRole('tab', { name: 'Más' }).click();
     await app.screen().locator('.kivo-menu-row', { hasText: 'Cliente nuevo' }).click();
@@ -57,14 +45,16 @@ test.describe('new-store registration', () => {
     expect(req.query).toBe(`lat=${decimal(CENTRE.latitude)}&lon=${decimal(CENTRE.longitude)}&idUsuario=1001&codCliente=0&canal=Detalle20123`);
   });
 
-  test.fixme('offline, "Cliente nuevo" opens the local form; its postcode fills the place and the save closes it', async ({ app, demo }) => {
-    // Needs the offline map and its download (the postcode catalogue) in the build.
-    await openMap(app, demo, { offlineKIVO: '1' });
+  test('offline, "Cliente nuevo" opens the local form; its postcode fills the place and the save closes it', async ({ app, demo, context }) => {
+    // The download brings the postcode catalogue.
+    await downloadOffline(app, demo, context, { at: LUPITA });
     await app.screen().getByRole('button', { name: 'Menú' }).click();
-    await app.page.locator('ion-menu ion-item', { hasText: 'Cliente nuevo' }).click();
+    await app.page.locator('ion-menu.kivo-drawer .kivo-menu-row', { hasText: 'Cliente nuevo' }).click();
+    await untilScreen(app, context, 'NewClientScreen', LUPITA);
     const form = app.screen();
     await expect(form.getByText('Registro de cliente nuevo')).toBeVisible();
-    await expect(form.getByLabel('Latitud', { exact: true })).toHaveValue(decimal(CENTRE.latitude));
+    await expect(form.getByLabel('Latitud', { exact: true })).toHaveValue(String(LUPITA.latitude));
+    await expect(form.getByLabel('Longitud', { exact: true })).toHaveValue(String(LUPITA.longitude));
     const fields: [string, string][] = [
       ['Nombre Establecimiento', 'Abarrotes La Estrella'], ['Nombre cliente', 'Rosa'], ['Apellidos cliente', 'Méndez Ruiz'],
       ['Calle', 'Av. Juárez'], ['Num Ext.', '120'], ['Entre calle 1', 'Hidalgo'], ['Entre calle 2', 'Libertad'],
@@ -74,21 +64,30 @@ test.describe('new-store registration', () => {
     await expect(form.getByLabel('Municipio', { exact: true })).toHaveValue('Guadalajara');
     await form.getByRole('button', { name: 'Guardar' }).click();
     await expect(app.page.locator('ion-toast')).toContainText('Registro guardado!');
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
     // Nothing went to the back-end: the row waits for the synchronisation.
-    expect((await demo.requests('main')).map((r) => r.path)).not.toContain(REGISTRATION);
+    expect(await demo.requests()).toEqual([]);
+    const [row] = await captured(app.page, 'datosCtesNuevos');
+    expect(row).toMatchObject({
+      nombre_establecimiento: 'Abarrotes La Estrella', CP: '44230', municipio: 'Guadalajara',
+      latitud: String(LUPITA.latitude), longitud: String(LUPITA.longitude),
+    });
   });
 });
 
 test.describe('client information', () => {
-  test.fixme('offline, "Información" of a store\'s popup shows its downloaded sales, credit, plans, products and Ulinka', async ({ app, demo }) => {
-    // Needs the offline map with its popup card and a completed download in the build.
-    await openMap(app, demo, { offlineKIVO: '1' });
-    await app.screen().locator('.kivo-popup-control ion-button', { hasText: 'Información' }).first().click();
+  test('offline, "Información" of a store\'s popup shows its downloaded sales, credit, plans, products and Ulinka', async ({ app, demo, context }) => {
+    await downloadOffline(app, demo, context, { at: LUPITA });
+    const card = await showStore(app, LUPITA.idCliente);
+    await card.getByRole('button', { name: 'Información' }).click();
     const info = app.screen();
+    await expect(info).toHaveAttribute('data-screen', 'ViewClientInfoScreenOffline');
     await expect(info.locator('ion-tab-button')).toHaveText(['Venta', 'Lumito', 'KIVO', 'Top Prods', 'Ulinka']);
     await expect(info.locator('ion-tab:not(.tab-hidden) .kivo-info-heading').first()).toHaveText('Venta Itinerario');
     await info.locator('ion-tab-button', { hasText: 'Top Prods' }).click();
     await expect(info.locator('ion-tab:not(.tab-hidden) th[aria-sort="ascending"]')).toHaveText('Vta\npesos');
     await info.getByRole('button', { name: 'Regresar' }).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    expect(await demo.requests()).toEqual([]);
   });
 });

@@ -183,6 +183,7 @@ test.describe('offline drawer', () => {
     await toggle(page).click();
     await expect(question(page).locator('.alert-message')).toHaveText('No cuentas con información descargada.\n¿Deseas descargar tu información ahora?');
     await question(page).getByRole('button', { name: 'No' }).click();
+    await expect(question(page)).toHaveCount(0);
     await expect(toggle(page)).toHaveJSProperty('checked', false);
     expect(await app.pref('offlineKIVO')).toBe('0');
     // A tap outside closes it the same way.

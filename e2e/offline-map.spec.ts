@@ -3,22 +3,7 @@
 // request to the back-end.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, DEVICE_ID } from './fixtures';
-import { client, datos, HERE, seed, startOffline, untilScreen } from './offlineData';
-
-/** Web Mercator pixel of a point at a zoom (256-pixel tiles). */
-function worldPixel(lat: number, lon: number, z: number): [number, number] {
-  const n = 256 * 2 ** z;
-  const r = (lat * Math.PI) / 180;
-  return [((lon + 180) / 360) * n, ((1 - Math.asinh(Math.tan(r)) / Math.PI) / 2) * n];
-}
-
-/** Taps the map at a store (inside its marker's box: `above` pixels over the point). */
-async function tapStore(page: Page, lat: number, lon: number, centre = HERE, zoom = 15, above = 30) {
-  const box = (await page.getByTestId('offline-map').boundingBox())!;
-  const [px, py] = worldPixel(lat, lon, zoom);
-  const [cx, cy] = worldPixel(centre.latitude, centre.longitude, zoom);
-  await page.mouse.click(box.x + box.width / 2 + (px - cx), box.y + box.height / 2 + (py - cy) - above);
-}
+import { client, datos, HERE, seed, startOffline, tapStore, untilScreen } from './offlineData';
 
 const card = (page: Page) => page.locator('.kivo-offline-popup .kivo-popup');
 

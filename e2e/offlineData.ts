@@ -4,7 +4,7 @@
 // leaves it; the spec then opens the app, which reads what was written.
 // Where a spec can reach the data the way a user does (the offline
 // download), it should; this is for the cases a download does not give.
-import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { DEVICE_ID, type App } from './fixtures';
 import type { Demo } from './demo';
 import type { Client } from '../src/records/client';
@@ -139,3 +139,106 @@ export async function untilScreen(app: App, context: BrowserContext, name: strin
     })
     .toBe(name);
 }
+
+/** Single position reads answer `at` at once: headless Chromium answers
+ *  none of them while a live-position watch (the maps') holds the emulated
+ *  position, and each would wait for its time limit. */
+export async function positionReadsAt(app: App, at: { latitude: number; longitude: number }): Promise<void> {
+  await app.page.addInitScript((p) => {
+    const w = window as unknown as { __kivoPlatform?: Record<string, object> };
+    w.__kivoPlatform = { ...w.__kivoPlatform, geolocation: { getCurrentPosition: async () => ({ ...p, accuracy: 5, heading: null }) } };
+  }, at);
+}
+
+/** Downloads the area around `at` for `email` as the offline supervision
+ *  form hands it to the download screen (the e2e page
+ *  /__harness/download.html), then "Ok", and opens the app: the offline map
+ *  of that area, with the requests recorded so far cleared. (The app is
+ *  opened afresh: a restart on the e2e page would rebuild that page.) */
+export async function downloadOffline(
+  app: App,
+  demo: Demo,
+  context: BrowserContext,
+  { email = OFFLINE_USER, at = HERE }: { email?: string; at?: { latitude: number; longitude: number } } = {},
+): Promise<void> {
+  await demo.session(DEVICE_ID, email);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+  await app.prepare();
+  await positionReadsAt(app, at);
+  await app.page.goto('/__harness/download.html?tipo_supervision=1');
+  await finishDownload(app, demo);
+  await app.open();
+  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+}
+
+/** "Descargar" on the download screen, then "Ok" of its success alert: the
+ *  offline map, with the requests recorded so far cleared. */
+export async function finishDownload(app: App, demo: Demo): Promise<void> {
+  const descargar = app.screen().getByRole('button', { name: 'Descargar' });
+  await expect(descargar).toBeEnabled();
+  await descargar.click();
+  const ok = app.page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Ok' });
+  await expect(ok).toBeVisible({ timeout: 30_000 });
+  await demo.clearRequests();
+  await ok.click();
+  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+}
+
+/** The card over the offline map's tapped marker. */
+export const offlineCard = (page: Page) => page.locator('.kivo-offline-popup .kivo-popup');
+
+/** Finds a store with the offline map's search and picks it from the
+ *  matches: the map moves to it and shows its card alone. */
+export async function showStore(app: App, idCliente: string): Promise<Locator> {
+  const page = app.page;
+  await app.screen().getByRole('button', { name: 'Buscar cliente' }).click();
+  const dialog = page.locator('ion-modal.kivo-search-dialog');
+  await dialog.getByRole('textbox', { name: 'Código o nombre del cliente' }).fill(idCliente);
+  await dialog.getByRole('button', { name: 'Continuar' }).click();
+  const list = page.locator('ion-modal.kivo-matches-dialog');
+  await list.locator('.kivo-match-text', { hasText: `${idCliente} - ` }).first().click();
+  await expect(dialog).toBeHidden();
+  const card = offlineCard(page);
+  await expect(card).toHaveAttribute('data-client', idCliente);
+  return card;
+}
+
+/** The colour the marker canvas shows at a point of the map given in
+ *  pixels from the map's centre, as "rrggbb". */
+export async function markerColourAt(page: Page, dx: number, dy: number): Promise<string> {
+  return page.locator('.kivo-marker-canvas').evaluate(
+    (canvas: HTMLCanvasElement, d) => {
+      const dpr = window.devicePixelRatio || 1;
+      const x = Math.round((canvas.width / dpr / 2 + d.dx) * dpr);
+      const y = Math.round((canvas.height / dpr / 2 + d.dy) * dpr);
+      const [r, g, b] = canvas.getContext('2d')!.getImageData(x, y, 1, 1).data;
+      return [r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('');
+    },
+    { dx, dy },
+  );
+}
+
+/** Rows of a table of captures, read through the store page (which it leaves). */
+export async function captured(page: Page, table: Parameters<NonNullable<Window['__store']>['captured']>[0]): Promise<Record<string, unknown>[]> {
+  await openStorePage(page);
+  const out = await page.evaluate((t) => window.__store!.captured(t), table);
+  await page.goto('about:blank');
+  return out;
+}
+
+/** Web Mercator pixel of a point at a zoom (256-pixel tiles). */
+function worldPixel(lat: number, lon: number, z: number): [number, number] {
+  const n = 256 * 2 ** z;
+  const r = (lat * Math.PI) / 180;
+  return [((lon + 180) / 360) * n, ((1 - Math.asinh(Math.tan(r)) / Math.PI) / 2) * n];
+}
+
+/** Taps the map at a store (inside its marker's box: `above` pixels over the point). */
+export async function tapStore(page: Page, lat: number, lon: number, centre = HERE, zoom = 15, above = 30) {
+  const box = (await page.getByTestId('offline-map').boundingBox())!;
+  const [px, py] = worldPixel(lat, lon, zoom);
+  const [cx, cy] = worldPixel(centre.latitude, centre.longitude, zoom);
+  await page.mouse.click(box.x + box.width / 2 + (px - cx), box.y + box.height / 2 + (py - cy) - above);
+}
+

@@ -22,6 +22,12 @@ import {
   DBvtaitinerarioOffline,
 } from '../../src/store';
 import { clientesOfflineTable } from '../../src/store/tables/clientesOffline';
+import { clientesCoordenadasTable } from '../../src/store/tables/clientesCoordenadas';
+import { correccionDatosCtesTable } from '../../src/store/tables/correccionDatosCtes';
+import { datosCtesNuevosTable } from '../../src/store/tables/datosCtesNuevos';
+import { incidenciasOfflineTable } from '../../src/store/tables/incidenciasOffline';
+import { respuestaPlanAccionOfflineTable } from '../../src/store/tables/respuestaPlanAccionOffline';
+import { tareasOfflineTable } from '../../src/store/tables/tareasOffline';
 import { tilePath } from '../../src/ui/map/storedTiles';
 
 const tables = {
@@ -47,7 +53,18 @@ export interface StoreHarness {
   clientRows(): Promise<unknown[]>;
   /** A statement on the clients' file, for rows no record would make. */
   runOnClients(sql: string, params?: (string | number | null)[]): Promise<unknown>;
+  /** Every row of a table of captures, as stored (the write-only ones too). */
+  captured(table: keyof typeof CAPTURES): Promise<Record<string, unknown>[]>;
 }
+
+const CAPTURES = {
+  tareasOffline: tareasOfflineTable,
+  respuestaPlanAccionOffline: respuestaPlanAccionOfflineTable,
+  incidenciasOffline: incidenciasOfflineTable,
+  clientesCoordenadas: clientesCoordenadasTable,
+  correccionDatosCtes: correccionDatosCtesTable,
+  datosCtesNuevos: datosCtesNuevosTable,
+};
 
 declare global {
   interface Window {
@@ -65,6 +82,7 @@ async function boot(): Promise<void> {
     writeTile: (z, x, y, base64) => platform.files.write(tilePath(z, x, y), Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))),
     clientRows: () => clientesOfflineTable.use((db) => db.query('SELECT * FROM clientesOffline ORDER BY id')),
     runOnClients: (sql, params) => clientesOfflineTable.use((db) => db.run(sql, params)),
+    captured: (table) => CAPTURES[table].use((db) => db.query(`SELECT * FROM ${table} ORDER BY rowid`)),
   };
   document.getElementById('root')!.textContent = 'listo';
 }

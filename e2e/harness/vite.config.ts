@@ -21,7 +21,6 @@ export default defineConfig({
     rollupOptions: {
       input: {
         download: fileURLToPath(new URL('./download.html', import.meta.url)),
-        storeScreens: fileURLToPath(new URL('./storeScreens.html', import.meta.url)),
         store: fileURLToPath(new URL('./store.html', import.meta.url)),
       },
     },
