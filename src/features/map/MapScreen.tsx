@@ -2,7 +2,7 @@
 // each with its own stack of screens, built once the client list is loaded.
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { chatbox, ellipsisHorizontal, home, checkboxOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
@@ -73,6 +73,9 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
     () => ({ user, idDevice, tipo_dispositivo, appNav, clients, setClients, isOffline, version, selectedTab }),
     [user, idDevice, tipo_dispositivo, appNav, clients, isOffline, version, selectedTab],
   );
+  // The other tabs are built in a render of their own after the stores are
+  // drawn, so their first render does not hold up the map's.
+  const othersReady = useDeferredValue(load.kind === 'done');
   if (load.kind === 'failed') return <StartOverPage message={errorText(load.error)} />;
   const done = load.kind === 'done';
 
@@ -92,9 +95,9 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
               <StackNavigator initial={<MapTab />} />
             </IonTab>
             {/* The other tabs start once the clients are in. */}
-            <IonTab tab="tareas">{done && <StackNavigator initial={<TasksTab />} />}</IonTab>
-            <IonTab tab="buzon">{done && <StackNavigator initial={<NotesTab />} />}</IonTab>
-            <IonTab tab="mas">{done && <StackNavigator initial={<MoreTab />} />}</IonTab>
+            <IonTab tab="tareas">{othersReady && <StackNavigator initial={<TasksTab />} />}</IonTab>
+            <IonTab tab="buzon">{othersReady && <StackNavigator initial={<NotesTab />} />}</IonTab>
+            <IonTab tab="mas">{othersReady && <StackNavigator initial={<MoreTab />} />}</IonTab>
             <IonTabBar slot="bottom" className="kivo-map-tabbar" selectedTab={selectedTab}>
               {TABS.map((t) => (
                 <IonTabButton key={t.tab} tab={t.tab}>
