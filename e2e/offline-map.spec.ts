@@ -3,7 +3,7 @@
 // request to the back-end.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, DEVICE_ID } from './fixtures';
-import { client, datos, HERE, seed, startOffline, tapStore, untilScreen } from './offlineData';
+import { client, datos, finishDownload, HERE, seed, startOffline, tapStore, untilScreen } from './offlineData';
 
 const card = (page: Page) => page.locator('.kivo-offline-popup .kivo-popup');
 
@@ -20,15 +20,8 @@ test.describe('offline map', () => {
     await context.setGeolocation(NORTE);
     await app.prepare();
     await app.page.goto('/__harness/download.html?tipo_supervision=1');
-    const descargar = app.screen().getByRole('button', { name: 'Descargar' });
-    await expect(descargar).toBeEnabled();
-    await descargar.click();
-    const ok = app.page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Ok' });
-    await expect(ok).toBeVisible({ timeout: 30_000 });
-    await demo.clearRequests();
-    await ok.click();
+    await finishDownload(app, demo);
 
-    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
     const canvas = app.screen().locator('.kivo-marker-canvas');
     await expect.poll(async () => Number(await canvas.getAttribute('data-drawn'))).toBeGreaterThan(20);
     // The tiles come from the device's files.
