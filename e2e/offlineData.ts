@@ -9,6 +9,7 @@ import { DEVICE_ID, type App } from './fixtures';
 import type { Demo } from './demo';
 import type { Client } from '../src/records/client';
 import type { datosClientes } from '../src/records/client-data';
+import { client as storeClient, datos as storeDatos } from '../src/records/recordFactories.test-util';
 import type { NotificationUsersOffline } from '../src/records/notifications';
 import type { VtaItinerario } from '../src/records/client-info';
 
@@ -37,38 +38,23 @@ export async function readStore<T>(page: Page, read: () => Promise<T>): Promise<
   return out as T;
 }
 
-export const client = (idCliente: string, latitud: number, longitud: number, over: Partial<Client> = {}): Client => ({
-  size: 80,
-  latitud,
-  longitud,
-  color: 'e63946',
-  nombre: `TIENDA ${idCliente}`,
-  textoPopup: 'Venta semanal: $1,250.00',
-  idCliente,
-  urlMaps: '',
-  bandera_incidencia: 0,
-  nombre_incidencia: '',
-  descripcion_incidencia: '',
-  color_campana: '',
-  bandera_cuestionario: 0,
-  texto_cuestionario: '',
-  bandera_divod: '1',
-  texto_divod: '',
-  url_divod: '',
-  urlIcon: '',
-  boolImagen: false,
-  bandera_ulinka: '',
-  urlUlinka: '',
-  bandera_plan: 2,
-  banderaAsistente: 0,
-  ...over,
-});
+export const client = (idCliente: string, latitud: number, longitud: number, over: Partial<Client> = {}): Client =>
+  storeClient(idCliente, {
+    latitud,
+    longitud,
+    color: 'e63946',
+    nombre: `TIENDA ${idCliente}`,
+    textoPopup: 'Venta semanal: $1,250.00',
+    bandera_divod: '1',
+    bandera_plan: 2,
+    ...over,
+  });
 
-export const datos = (codCliente: string, nombreCliente: string, latitud: string, longitud: string): datosClientes => ({
-  bandera: 1, codCliente, nombreCliente, numExterior: '12', latitud, longitud, numInterior: '', colonia: 'Centro', calle: 'Hidalgo',
-  ciudad: 'Guadalajara', estado: 'Jalisco', pais: 'México', codPostal: '44100', telefono: '', email: '', entreCalle1: '', entreCalle2: '',
-  referencias: '', propietario: 'Rosa Méndez',
-});
+export const datos = (codCliente: string, nombreCliente: string, latitud: string, longitud: string): datosClientes =>
+  storeDatos(codCliente, nombreCliente, {
+    numExterior: '12', latitud, longitud, colonia: 'Centro', calle: 'Hidalgo', ciudad: 'Guadalajara', estado: 'Jalisco',
+    pais: 'México', codPostal: '44100', propietario: 'Rosa Méndez',
+  });
 
 export const visita = (ultima_visita: string): VtaItinerario => ({
   ruta: '1201', vendedor: 'Juan Pérez', itinerario: 'L-J', ultima_visita, dev: '0', vta_sem: '1500', vta_visita: '750',

@@ -12,6 +12,7 @@ import { setSettings, type Settings } from '../../net/settings';
 import { PlatformProvider } from '../../platform/context';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { Client } from '../../records/client';
+import { client as storeClient } from '../../records/recordFactories.test-util';
 import { blankUser, copyUser, type User } from '../../records/user';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
 import { stubAppRoutes } from '../../ui/routeStubs.test-util';
@@ -88,32 +89,21 @@ export function held(): { answer: Scripted; release(s: Scripted): void } {
 export const user = (over: Partial<User> = {}): User =>
   copyUser(blankUser(), { id_usuario: 1001, nombre_usuario: 'José Ángel Núñez Ibarra', status: 1, cod_ceve: 20123, nombre_ceve: 'CEVE GUADALAJARA NORTE', canal: 'Detalle', ...over });
 
-export const client = (over: Partial<Client> = {}): Client => ({
-  size: 80,
-  latitud: 20.6736,
-  longitud: -103.344,
-  color: '4A8DDC',
-  nombre: '400123 - ABARROTES LUPITA',
-  textoPopup: 'Venta promedio semanal: $12,500.40 | Potencial adicional: $3,400.00',
-  idCliente: '400123',
-  urlMaps: '',
-  bandera_incidencia: 1,
-  nombre_incidencia: 'Producto caduco en anaquel',
-  descripcion_incidencia: 'Se encontraron 6 piezas de pan blanco con fecha vencida.',
-  color_campana: 'FF0000',
-  bandera_cuestionario: 0,
-  texto_cuestionario: '',
-  bandera_divod: '1',
-  texto_divod: '',
-  url_divod: '',
-  urlIcon: '',
-  boolImagen: false,
-  bandera_ulinka: '',
-  urlUlinka: '',
-  bandera_plan: 0,
-  banderaAsistente: 1,
-  ...over,
-});
+export const client = (over: Partial<Client> = {}): Client =>
+  storeClient('400123', {
+    latitud: 20.6736,
+    longitud: -103.344,
+    color: '4A8DDC',
+    nombre: '400123 - ABARROTES LUPITA',
+    textoPopup: 'Venta promedio semanal: $12,500.40 | Potencial adicional: $3,400.00',
+    bandera_incidencia: 1,
+    nombre_incidencia: 'Producto caduco en anaquel',
+    descripcion_incidencia: 'Se encontraron 6 piezas de pan blanco con fecha vencida.',
+    color_campana: 'FF0000',
+    bandera_divod: '1',
+    banderaAsistente: 1,
+    ...over,
+  });
 
 export interface Opened {
   platform: FakePlatform;
