@@ -24,11 +24,16 @@ export function useCaptureSave(): <T>(s: CaptureSave<T>) => Promise<void> {
   const saving = useRef(false);
   return useCallback(async <T>(s: CaptureSave<T>) => {
     if (saving.current) return;
+    // Taken before the missing-value "Aviso": a double tap shows it once.
+    saving.current = true;
     if (s.problem !== null) {
-      await showCaptureAviso(s.problem);
+      try {
+        await showCaptureAviso(s.problem);
+      } finally {
+        saving.current = false;
+      }
       return;
     }
-    saving.current = true;
     const dialog = s.dialog !== false;
     if (dialog) LoadingIndicatorDialog.show();
     let result: T;

@@ -114,8 +114,12 @@ describe('incidence reporting, online', () => {
       'Ruta 1201', 'Ruta 1207', 'Ruta 1215', 'Ana Ruiz', 'Luis Ortega',
     ]);
 
-    await page.getByRole('button', { name: 'Guardar' }).click();
+    // A double tap with a field missing shows one "Aviso", not two stacked.
+    const save = page.getByRole('button', { name: 'Guardar' }).element() as HTMLElement;
+    save.click();
+    save.click();
     await expect.poll(alertText).toBe('Favor de seleccionar incidencia y poner una descripción');
+    expect(document.querySelectorAll('ion-alert').length).toBe(1);
     await closeAlert();
     await pickType('Producto caducado');
     await describe_('Pan de caja caducado en el anaquel');

@@ -104,9 +104,13 @@ describe('new store form', () => {
     expect(valueOf('Latitud')).toBe('20.0');
     expect(valueOf('Longitud')).toBe('-103.5');
     for (const [label, text] of REQUIRED) await userEvent.fill(input(label), text);
-    await page.getByRole('button', { name: 'Guardar' }).click();
-    // No postcode yet, so no municipality: nothing is saved.
+    const guardar = document.querySelector<HTMLElement>('ion-button.kivo-new-client-save')!;
+    guardar.click();
+    guardar.click();
+    // No postcode yet, so no municipality: nothing is saved, and the double
+    // tap shows one "Aviso".
     await expect.poll(() => alert()?.message).toBe('Favor de llenar todos los campos');
+    expect(document.querySelectorAll('ion-alert').length).toBe(1);
     expect(alert()!.header).toBe('Aviso');
     (alert()!.querySelector('.alert-button') as HTMLElement).click();
     await expect.poll(alert).toBeNull();
