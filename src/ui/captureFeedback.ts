@@ -6,16 +6,21 @@ import type { CameraPort, Photo } from '../platform/ports';
 import { showAlert, showToast } from './overlays';
 import './capture.css';
 
-/** "Aviso" with the text and a red "Aceptar" that closes it. */
-export async function showCaptureAviso(text: string): Promise<void> {
-  const alert = await showAlert({
+/** "Aviso" with the text and a red "Aceptar" that closes it; resolves once
+ *  it is on view. */
+export function presentCaptureAviso(text: string): Promise<HTMLIonAlertElement> {
+  return showAlert({
     header: 'Aviso',
     message: text,
     backdropDismiss: false,
     cssClass: 'kivo-aviso',
     buttons: [{ text: 'Aceptar', cssClass: 'kivo-btn-no' }],
   });
-  await alert.onDidDismiss();
+}
+
+/** The same "Aviso"; resolves once it is closed. */
+export async function showCaptureAviso(text: string): Promise<void> {
+  await (await presentCaptureAviso(text)).onDidDismiss();
 }
 
 /** 3 seconds at the bottom: a dark-blue rounded box with a white tick. */

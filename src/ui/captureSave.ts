@@ -2,7 +2,7 @@
 // "Aviso" before anything is sent, the sending under the waiting dialog, and
 // a failure told in "Aviso" with the screen kept so the user may try again.
 import { useCallback, useRef } from 'react';
-import { showCaptureAviso } from './captureFeedback';
+import { presentCaptureAviso, showCaptureAviso } from './captureFeedback';
 import { LoadingIndicatorDialog } from './progressDialogs';
 
 export interface CaptureSave<T> {
@@ -24,14 +24,17 @@ export function useCaptureSave(): <T>(s: CaptureSave<T>) => Promise<void> {
   const saving = useRef(false);
   return useCallback(async <T>(s: CaptureSave<T>) => {
     if (saving.current) return;
-    // Taken before the missing-value "Aviso": a double tap shows it once.
     saving.current = true;
     if (s.problem !== null) {
+      // Held until the "Aviso" is on view (its backdrop then takes the taps),
+      // so a double tap shows it once.
+      let aviso: HTMLIonAlertElement | undefined;
       try {
-        await showCaptureAviso(s.problem);
+        aviso = await presentCaptureAviso(s.problem);
       } finally {
         saving.current = false;
       }
+      await aviso.onDidDismiss();
       return;
     }
     const dialog = s.dialog !== false;

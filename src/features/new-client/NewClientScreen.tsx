@@ -128,19 +128,19 @@ export function NewClientScreen({ latitud, longitud }: Props) {
   async function guardar() {
     // One save at a time: a second tap while one runs does nothing.
     if (savingRef.current) return;
-    // Taken before the missing-field "Aviso" too, so a double tap shows it once.
     savingRef.current = true;
     const current = { ...values, latitud, longitud };
     if (missingRequired(current)) {
+      // Held until the "Aviso" is on view (its backdrop then takes the taps),
+      // so a double tap shows it once.
       try {
-        const alert = await showAlert({
+        await showAlert({
           header: 'Aviso',
           message: 'Favor de llenar todos los campos',
           backdropDismiss: false,
           cssClass: 'kivo-aviso kivo-new-client-aviso',
           buttons: [{ text: 'Aceptar', cssClass: 'kivo-btn-no' }],
         });
-        await alert.onDidDismiss();
       } finally {
         savingRef.current = false;
       }
