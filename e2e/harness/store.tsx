@@ -28,6 +28,7 @@ import { datosCtesNuevosTable } from '../../src/store/tables/datosCtesNuevos';
 import { incidenciasOfflineTable } from '../../src/store/tables/incidenciasOffline';
 import { respuestaPlanAccionOfflineTable } from '../../src/store/tables/respuestaPlanAccionOffline';
 import { tareasOfflineTable } from '../../src/store/tables/tareasOffline';
+import { recoverOfflineArea } from '../../src/ui/map/offlineArea';
 import { tilePath } from '../../src/ui/map/storedTiles';
 
 const tables = {
@@ -76,6 +77,8 @@ async function boot(): Promise<void> {
   await loadSettings('/config.json');
   const platform = createPlatform();
   configureStore(await createDriver('web'));
+  // As the app starts: a download left half done is settled first.
+  void recoverOfflineArea(platform.files);
   window.__store = {
     tables,
     files: platform.files,
