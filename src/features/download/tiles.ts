@@ -43,15 +43,15 @@ export function tileSquare(latitud: number, longitud: number, k: number): TileId
   return out;
 }
 
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff] as const;
+
 /** Whether the bytes begin as a PNG (89 50 4E 47 0D 0A 1A 0A) or a JPEG
  *  (FF D8 FF) file does. */
 export function isTileImage(bytes: Uint8Array): boolean {
   const starts = (sig: readonly number[]) => bytes.length >= sig.length && sig.every((b, i) => bytes[i] === b);
   return starts(PNG_SIGNATURE) || starts(JPEG_SIGNATURE);
 }
-
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
-const JPEG_SIGNATURE = [0xff, 0xd8, 0xff] as const;
 
 export interface TileDownload extends TilesOutcome {
   total: number;
