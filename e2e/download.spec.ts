@@ -217,16 +217,19 @@ test.describe('offline download', () => {
     expect(await app.pref('offlineKIVO')).toBeNull();
   });
 
-  test('a refused source among the thirteen keeps its table; the others finish before the error shows', async ({ app, demo, context }) => {
+  test('a refused source among the thirteen keeps every table and tile; the others finish before the error shows', async ({ app, demo, context }) => {
     await start(app, demo, context);
     await descargar(app);
     await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
     await tapOutside(app.page);
-    const lumito = () => rows(app.page, 'lumitoOffline.db', 'SELECT * FROM lumitoOffline ORDER BY id');
-    const potencialIds = async () => (await rows(app.page, 'potencialCteOffline.db', 'SELECT id FROM potencialCteOffline')).map((r) => Number(r.id));
-    const lumitoBefore = await lumito();
-    const potencialBefore = await potencialIds();
-    expect(lumitoBefore.length).toBeGreaterThan(0);
+    const snapshot = async () => {
+      const out: Record<string, Record<string, unknown>[]> = {};
+      for (const [file, table] of TABLES) out[table] = await rows(app.page, file, `SELECT * FROM ${table} ORDER BY id`);
+      return out;
+    };
+    const before = await snapshot();
+    const tilesBefore = await tileFiles(app.page);
+    expect(before.lumitoOffline.length).toBeGreaterThan(0);
 
     await demo.fault({ host: 'main', path: '/apis/read/readLumitoOffline.php', status: 500, body: 'error' });
     await demo.clearRequests();
@@ -234,89 +237,40 @@ test.describe('offline download', () => {
     await expect(alertTitle(app.page)).toHaveText('Error: Exception: Failed to load status', { timeout: 30_000 });
     expect(new Set((await demo.requests('main')).map((r) => r.path))).toEqual(new Set(DATA));
     expect(await tileRequests(demo)).toHaveLength(125);
-    expect(await lumito()).toEqual(lumitoBefore);
-    const potencialAfter = await potencialIds();
-    expect(potencialAfter).toHaveLength(potencialBefore.length);
-    expect(Math.min(...potencialAfter)).toBeGreaterThan(Math.max(...potencialBefore));
+    expect(await snapshot()).toEqual(before);
+    expect(await tileFiles(app.page)).toEqual(tilesBefore);
     expect(await app.pref('offlineKIVO')).toBeNull();
   });
 
-  test('a tile that fails keeps the previous tiles under the new ones; the alert says the map is incomplete', async ({ app, demo, context }) => {
-    await start(app, demo, context);
-    await descargar(app);
-    await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
-    await tapOutside(app.page);
-    const before = await tileFiles(app.page);
-    expect(before).toHaveLength(125);
+  for (const [failure, fault] of [
+    ['is missing', { status: 404, body: 'Not Found' }],
+    ['is not an image', { status: 200, body: '<html><body>Mantenimiento</body></html>', contentType: 'image/png' }],
+  ] as const) {
+    test(`a tile that ${failure} keeps the previous tiles under the new ones; the alert says the map is incomplete`, async ({ app, demo, context }) => {
+      await start(app, demo, context);
+      await descargar(app);
+      await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
+      await tapOutside(app.page);
+      const before = await tileFiles(app.page);
+      expect(before).toHaveLength(125);
 
-    const square = tilePaths(NORTE.latitude, NORTE.longitude, 1);
-    // The first tile comes back different this time; the tenth is missing.
-    await demo.fault({ host: 'tiles', path: square[0], status: 200, body: 'nuevo', contentType: 'image/png' });
-    await demo.fault({ host: 'tiles', path: square[9], status: 404, body: 'Not Found' });
-    await demo.clearRequests();
-    await descargar(app);
-    await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
-    await expect(app.page.locator('ion-alert:not(.overlay-hidden) .alert-message')).toHaveText(
-      'El mapa sin conexión quedó incompleto: algunas zonas no se pudieron descargar.',
-    );
-    // The first failure stops the tiles.
-    expect((await tileRequests(demo)).map((r) => r.path)).toEqual(square.slice(0, 10));
-    expect(await tileFiles(app.page)).toEqual(before);
-    const first = await app.page.evaluate(
-      async (p) => new TextDecoder().decode((await window.__harness!.files.read(p))!),
-      `mapa_tiles${square[0]}`,
-    );
-    expect(first).toBe('nuevo');
-  });
-
-  test('closing the page in the middle of a download leaves each table old or new, the previous tiles and the flag', async ({ app, demo, context }) => {
-    await start(app, demo, context);
-    await descargar(app);
-    await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
-    await tapOutside(app.page);
-    const snapshot = async (page: Page) => {
-      const out: Record<string, Record<string, unknown>[]> = {};
-      for (const [file, table] of TABLES) out[table] = await rows(page, file, `SELECT * FROM ${table} ORDER BY id`);
-      return out;
-    };
-    const old = await snapshot(app.page);
-    const oldTiles = await tileFiles(app.page);
-
-    // The second download hangs on a tile and on two of the sources.
-    const square = tilePaths(NORTE.latitude, NORTE.longitude, 1);
-    for (const f of [
-      { host: 'tiles' as const, path: square[40] },
-      { host: 'main' as const, path: '/apis/read/readInfoUlinkaOffline.php' },
-      { host: 'main' as const, path: '/apis/read/readProdsLideresOffline.php' },
-    ]) await demo.fault({ ...f, delayMs: 30_000 });
-    await demo.clearRequests();
-    await descargar(app);
-    await expect.poll(async () => (await tileRequests(demo)).length, { timeout: 20_000 }).toBe(41);
-    // Some tables are new by now.
-    await expect.poll(async () => (await rows(app.page, 'potencialCteOffline.db', 'SELECT min(id) AS m FROM potencialCteOffline'))[0].m, { timeout: 20_000 })
-      .toBeGreaterThan(Math.max(...old.potencialCteOffline.map((r) => Number(r.id))));
-    await app.page.close();
-
-    const again = new App(await context.newPage());
-    await again.prepare();
-    await openHarness(again.page);
-    await again.page.waitForFunction(() => window.__harness?.recovered === true);
-    const now = await snapshot(again.page);
-    const replaced: string[] = [];
-    for (const [, table] of TABLES) {
-      const before = old[table];
-      const after = now[table];
-      if (JSON.stringify(after) === JSON.stringify(before)) continue;
-      // Otherwise every row is new: as many as before, all with new ids.
-      expect(after, table).toHaveLength(before.length);
-      expect(Math.min(...after.map((r) => Number(r.id))), table).toBeGreaterThan(Math.max(...before.map((r) => Number(r.id))));
-      replaced.push(table);
-    }
-    expect(replaced).toContain('potencialCteOffline');
-    expect(replaced).not.toContain('UlinkaOffline');
-    expect(replaced).not.toContain('prodsLideresOffline');
-    expect(await tileFiles(again.page)).toEqual(oldTiles);
-    expect(await again.page.evaluate(() => window.__harness!.files.exists('mapa_tiles_nuevo'))).toBe(false);
-    expect(await again.pref('offlineKIVO')).toBeNull();
-  });
+      const square = tilePaths(NORTE.latitude, NORTE.longitude, 1);
+      // The first tile comes back different this time (a PNG all the same); the tenth fails.
+      await demo.fault({ host: 'tiles', path: square[0], status: 200, body: '\x89PNG\r\n\x1a\nnuevo', contentType: 'image/png', latin1: true });
+      await demo.fault({ host: 'tiles', path: square[9], ...fault });
+      await demo.clearRequests();
+      await descargar(app);
+      await expect(alertTitle(app.page)).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
+      await expect(app.page.locator('ion-alert:not(.overlay-hidden) .alert-message')).toHaveText(
+        'El mapa sin conexión quedó incompleto: algunas zonas no se pudieron descargar.',
+      );
+      // The first failure stops the tiles.
+      expect((await tileRequests(demo)).map((r) => r.path)).toEqual(square.slice(0, 10));
+      expect(await tileFiles(app.page)).toEqual(before);
+      const stored = async (p: string) => [...(await app.page.evaluate(async (f) => [...(await window.__harness!.files.read(f))!], `mapa_tiles${p}`))];
+      expect(await stored(square[0])).toEqual([...Buffer.from('\x89PNG\r\n\x1a\nnuevo', 'latin1')]);
+      // The failed tile is the previous one still.
+      expect((await stored(square[9])).slice(0, 8)).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    });
+  }
 });

@@ -228,3 +228,52 @@ export async function tapStore(page: Page, lat: number, lon: number, centre = HE
   await page.mouse.click(box.x + box.width / 2 + (px - cx), box.y + box.height / 2 + (py - cy) - above);
 }
 
+
+/** The offline area as the store page reads it (see StoreHarness.area). */
+export type OfflineArea = Awaited<ReturnType<NonNullable<Window['__store']>['area']>>;
+
+/** The offline area now, read through the store page (which it leaves).
+ *  With `settled: false` the page does not settle a download left half
+ *  done, so the spec sees what that download left. */
+export async function offlineArea(page: Page, { settled = true } = {}): Promise<OfflineArea> {
+  await page.goto(settled ? '/__harness/store.html' : '/__harness/store.html?sin-asentar');
+  await expect(page.locator('#root')).toHaveText('listo');
+  const out = await page.evaluate(() => window.__store!.area());
+  await page.goto('about:blank');
+  return out;
+}
+
+/** Ticks entries of a multiple choice of the supervision form. */
+async function pickMany(app: App, label: string, items: string[]): Promise<void> {
+  await app.screen().locator(`[data-select="${label}"]`).click();
+  const dialog = app.page.locator('ion-modal.show-modal');
+  await expect(dialog).toBeVisible();
+  for (const item of items) await dialog.getByRole('checkbox', { name: item, exact: true }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/** From the online map's "Más" tab or the offline map's drawer, as a user
+ *  goes: "Descarga de KIVO Offline", the offline supervision form filled
+ *  in, and on to the download screen, whose point is the device's position
+ *  (set it before). */
+export async function openDownload(app: App): Promise<void> {
+  const page = app.page;
+  const offline = (await app.screen().getAttribute('data-screen')) === 'MapScreenOffline';
+  if (offline) {
+    await app.screen().getByRole('button', { name: 'Menú' }).click();
+    await page.locator('ion-menu.kivo-drawer .kivo-menu-row').filter({ hasText: 'Descarga de KIVO Offline' }).click();
+    await page.locator('ion-alert.kivo-offline-question').getByRole('button', { name: 'Sí' }).click();
+  } else {
+    await app.screen().getByRole('tab', { name: 'Más' }).click();
+    await app.screen().locator('.kivo-menu-row').filter({ hasText: 'Descarga de KIVO Offline' }).click();
+  }
+  await expect(app.screen()).toHaveAttribute('data-screen', 'SupervisionTypeScreenOffline');
+  await expect(app.screen().locator('[data-select="Selecciona tu CeVe"] .kivo-select-value')).not.toHaveText('');
+  await pickMany(app, 'Selecciona un canal', ['Autoservicios']);
+  await pickMany(app, 'Selecciona un Asesor Comercial', ['Todos']);
+  await pickMany(app, 'Selecciona un indicador de interés', ['Clientes sin venta en la semana']);
+  await pickMany(app, 'Selecciona una cadena', ['SORIANA']);
+  await app.screen().getByRole('button', { name: 'Seleccionar área del mapa a descargar' }).click();
+  await expect(app.screen()).toHaveAttribute('data-screen', 'MapLocationScreenOffline');
+}

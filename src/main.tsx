@@ -15,7 +15,7 @@ import './ui/theme.css';
 import { loadSettings } from './net/settings';
 import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';
-import { recoverTiles } from './ui/map/storedTiles';
+import { recoverOfflineArea } from './ui/map/offlineArea';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
 import { registerOfflineShell } from './app/offlineShell';
@@ -33,10 +33,10 @@ async function boot(): Promise<void> {
   try {
     await loadSettings();
     const platform = createPlatform();
-    // A change of offline map that the last run left half done is finished
-    // (or undone) now; the map's readers wait for it.
-    void recoverTiles(platform.files);
     configureStore(await driver);
+    // A download that the last run left half done switches areas or gives
+    // up now, before anything reads the offline area (its tables wait for it).
+    void recoverOfflineArea(platform.files);
     root.render(<App platform={platform} />);
     registerOfflineShell();
   } catch (e) {

@@ -78,8 +78,8 @@ async function appRound(): Promise<Round> {
   const phases: Record<string, number> = {};
   const note = (name: string, ms: number) => (phases[name] = ms);
   const t0 = performance.now();
-  await downloadClients(user, point, note);
-  const outcome = await downloadTheRest(files, user, point, km, note);
+  const area = await downloadClients(files, user, point, note);
+  const outcome = await downloadTheRest(area, user, point, km, note);
   const total = performance.now() - t0;
   if (outcome.error) throw outcome.error.error;
   if (!outcome.mapComplete) throw new Error('el mapa quedó incompleto');

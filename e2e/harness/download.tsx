@@ -32,7 +32,7 @@ import { tareasOfflineTable } from '../../src/store/tables/tareasOffline';
 import { titulosIncidenciaOfflineTable } from '../../src/store/tables/titulosIncidenciaOffline';
 import { titulosTareasOfflineTable } from '../../src/store/tables/titulosTareasOffline';
 import { vtaitinerarioOfflineTable } from '../../src/store/tables/vtaitinerarioOffline';
-import { recoverTiles } from '../../src/ui/map/storedTiles';
+import { recoverOfflineArea } from '../../src/ui/map/offlineArea';
 import { MapLocationScreenOffline } from '../../src/features/download';
 import { startPage } from './startPage';
 
@@ -41,7 +41,7 @@ export interface Harness {
   files: FilesPort;
   /** Every file path below a folder. */
   filesBelow(folder: string): Promise<string[]>;
-  /** Set once the tile recovery of this start has run. */
+  /** Set once this start has settled what a download left half done. */
   recovered: boolean;
 }
 
@@ -81,6 +81,6 @@ void startPage(
       recovered: false,
     };
     window.__harness = harness;
-    void recoverTiles(platform.files).then(() => (harness.recovered = true));
+    void recoverOfflineArea(platform.files).then(() => (harness.recovered = true));
   },
 );

@@ -1,7 +1,8 @@
 // What the end-to-end pages share: they start as the app does (settings,
-// platform adapters, the local store), run the session gate's check for the
-// device, and open one screen, chosen by the page's query, over a stand-in
-// start page for the signed-in user. From there on it is the app.
+// platform adapters, the local store, settling what a download left half
+// done), run the session gate's check for the device, and open one screen,
+// chosen by the page's query, over a stand-in start page for the signed-in
+// user. From there on it is the app.
 import { createRoot } from 'react-dom/client';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { IonApp, IonContent, IonPage, setupIonicReact } from '@ionic/react';
@@ -16,6 +17,7 @@ import { PlatformProvider, usePlatform } from '../../src/platform/context';
 import type { Platform } from '../../src/platform/ports';
 import type { User } from '../../src/records/user';
 import { configureStore, createDriver } from '../../src/store';
+import { recoverOfflineArea } from '../../src/ui/map/offlineArea';
 import { StackNavigator, useNavigator } from '../../src/ui/navigation/Navigator';
 import { RestartBoundary } from '../../src/ui/navigation/restart';
 import { installRoutes } from '../../src/app/routes';
@@ -49,6 +51,7 @@ export async function startPage(open: OpenScreen, ready?: (platform: Platform) =
   await loadSettings('/config.json');
   const platform = createPlatform();
   configureStore(await createDriver('web'));
+  void recoverOfflineArea(platform.files);
   ready?.(platform);
   root.render(
     <IonApp>

@@ -2,11 +2,14 @@
 // download or a capture screen would, for the specs of screens that read
 // them. It opens the store as the app does (same files, same tables) and
 // puts the table objects on window.__store; a spec then goes on to the app
-// itself ("/"), which finds what was written. Nothing of the app runs here.
+// itself ("/"), which finds what was written. Nothing of the app runs here,
+// but the settling of a download left half done that every start does
+// (left out with ?sin-asentar, to see what such a download left).
 import { loadSettings } from '../../src/net/settings';
 import { createPlatform } from '../../src/platform';
 import type { FilesPort } from '../../src/platform/ports';
 import {
+  AREA_TABLES,
   configureStore,
   createDriver,
   DBClienteMapa,
@@ -28,7 +31,8 @@ import { datosCtesNuevosTable } from '../../src/store/tables/datosCtesNuevos';
 import { incidenciasOfflineTable } from '../../src/store/tables/incidenciasOffline';
 import { respuestaPlanAccionOfflineTable } from '../../src/store/tables/respuestaPlanAccionOffline';
 import { tareasOfflineTable } from '../../src/store/tables/tareasOffline';
-import { tilePath } from '../../src/ui/map/storedTiles';
+import { DOWNLOAD_MARKER, SWITCH_MARKER, recoverOfflineArea } from '../../src/ui/map/offlineArea';
+import { NEW_TILE_FOLDER, TILE_SWAP_MARKER, tilePath } from '../../src/ui/map/storedTiles';
 
 const tables = {
   DBClienteMapa,
@@ -55,6 +59,10 @@ export interface StoreHarness {
   runOnClients(sql: string, params?: (string | number | null)[]): Promise<unknown>;
   /** Every row of a table of captures, as stored (the write-only ones too). */
   captured(table: keyof typeof CAPTURES): Promise<Record<string, unknown>[]>;
+  /** The offline area: every row of the sixteen downloaded tables (by
+   *  table), the stored tile files, and which of the files of a download
+   *  under way are there. */
+  area(): Promise<{ tables: Record<string, Record<string, unknown>[]>; tiles: string[]; others: string[] }>;
 }
 
 const CAPTURES = {
@@ -76,6 +84,17 @@ async function boot(): Promise<void> {
   await loadSettings('/config.json');
   const platform = createPlatform();
   configureStore(await createDriver('web'));
+  // As the app starts: a download left half done is settled first.
+  if (!new URLSearchParams(location.search).has('sin-asentar')) void recoverOfflineArea(platform.files);
+  const files = platform.files;
+  const below = async (folder: string): Promise<string[]> => {
+    const out: string[] = [];
+    for (const e of await files.list(folder)) {
+      if (e.kind === 'folder') out.push(...(await below(`${folder}/${e.name}`)));
+      else out.push(`${folder}/${e.name}`);
+    }
+    return out.sort();
+  };
   window.__store = {
     tables,
     files: platform.files,
@@ -83,6 +102,13 @@ async function boot(): Promise<void> {
     clientRows: () => clientesOfflineTable.use((db) => db.query('SELECT * FROM clientesOffline ORDER BY id')),
     runOnClients: (sql, params) => clientesOfflineTable.use((db) => db.run(sql, params)),
     captured: (table) => CAPTURES[table].use((db) => db.query(`SELECT * FROM ${table} ORDER BY rowid`)),
+    async area() {
+      const tables: Record<string, Record<string, unknown>[]> = {};
+      for (const t of AREA_TABLES) tables[t.def.table] = await t.use((db) => db.query(`SELECT * FROM ${t.def.table} ORDER BY id`));
+      const others: string[] = [];
+      for (const f of [DOWNLOAD_MARKER, SWITCH_MARKER, NEW_TILE_FOLDER, TILE_SWAP_MARKER]) if (await files.exists(f)) others.push(f);
+      return { tables, tiles: await below('mapa_tiles'), others };
+    },
   };
   document.getElementById('root')!.textContent = 'listo';
 }

@@ -4,6 +4,7 @@ export { configureStore } from './store.ts';
 export { createDriver } from './create-driver.ts';
 export { BatchStepError, type Driver, type BatchStep, type Row, type RunResult, type SqlValue } from './driver.ts';
 export type { Pending } from './table.ts';
+export { AREA_TABLES, areaBounds, boundsFrom, newClients, settleAreaTables, type AreaBounds, type AreaDecision, type AreaKept } from './area.ts';
 
 export { DBClienteMapa } from './tables/clientesOffline.ts';
 export { DBDatosCtes } from './tables/datosClientesOffline.ts';

@@ -41,9 +41,12 @@ describe('per-file queue', () => {
     expect(await values(q, B)).toEqual(['b']);
   });
 
-  it('opens a file once and again only after it was closed through the queue', async () => {
+  it('opens a file at its first statement, once, and again only after it was closed through the queue', async () => {
     const { opens, driver } = counting(createMemoryDriver());
     const q = new FileQueues(driver);
+    // An operation that only waits its turn leaves the file alone.
+    await q.use(A, async () => 'nothing');
+    expect(opens).toEqual([]);
     await Promise.all([values(q, A), values(q, A), values(q, B)]);
     expect(opens).toEqual(['a.db', 'b.db']);
     const closed = q.use(A, (db) => db.close());

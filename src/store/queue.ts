@@ -1,7 +1,8 @@
 // One queue per database file: operations run one at a time in the order in
 // which they were started, whether or not the caller awaits them. The queue
 // also is the registry of connections: a file is opened by the first
-// operation that needs it and stays open (until closed through the queue).
+// statement of an operation on it and stays open (until closed through the
+// queue); an operation that runs no statement does not open it.
 import type { BatchStep, Driver, Row, RunResult, SqlParams } from './driver.ts';
 
 export interface DbFile {
@@ -29,8 +30,8 @@ export class FileQueues {
 
   constructor(private readonly driver: Driver) {}
 
-  /** Runs `work` on the open database of `file` after every operation on
-   *  that file started before it. */
+  /** Runs `work` on the database of `file` after every operation on that
+   *  file started before it; its first statement opens the file. */
   use<T>(file: DbFile, work: (db: Connection) => Promise<T>): Promise<T> {
     let entry = this.entries.get(file.name);
     if (!entry) {
@@ -39,22 +40,22 @@ export class FileQueues {
     }
     const e = entry;
     const d = this.driver;
+    const opened = async () => {
+      if (!e.open) {
+        await d.open(file.name, file.createSql);
+        e.open = true;
+      }
+    };
     const db: Connection = {
-      query: (sql, params) => d.query(file.name, sql, params),
-      run: (sql, params) => d.run(file.name, sql, params),
-      batch: (steps) => d.batch(file.name, steps),
+      query: async (sql, params) => (await opened(), d.query(file.name, sql, params)),
+      run: async (sql, params) => (await opened(), d.run(file.name, sql, params)),
+      batch: async (steps) => (await opened(), d.batch(file.name, steps)),
       close: async () => {
         e.open = false;
         await d.close(file.name);
       },
     };
-    const step = async () => {
-      if (!e.open) {
-        await d.open(file.name, file.createSql);
-        e.open = true;
-      }
-      return work(db);
-    };
+    const step = () => work(db);
     const result = e.tail.then(step);
     e.tail = result.catch(() => undefined);
     return result;

@@ -12,6 +12,7 @@ import type { Platform } from '../../platform/ports';
 import type { User } from '../../records/user';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { getCurrentLocation } from '../../ui/location';
+import type { StagedArea } from '../../ui/map/offlineArea';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
@@ -134,8 +135,9 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
     try {
       await keepStoredData(platform);
       LoadingIndicatorDialog.showPersonal('Descargando clientes');
+      let area: StagedArea;
       try {
-        await downloadClients(user, point);
+        area = await downloadClients(platform.files, user, point);
       } catch (e) {
         await LoadingIndicatorDialog.dismiss();
         await showError(e);
@@ -146,7 +148,7 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
       await sleep(PAUSE_MS);
       setShielded(false);
       LoadingIndicatorDialog.showPersonal('Descargando ...');
-      const outcome = await downloadTheRest(platform.files, user, point, kmRedonda);
+      const outcome = await downloadTheRest(area, user, point, kmRedonda);
       await LoadingIndicatorDialog.dismiss();
       if (outcome.error) await showError(outcome.error.error);
       else await showSuccess(outcome.mapComplete);

@@ -1,8 +1,10 @@
 // The data of the offline download: one function per source, each asking the
-// main API host and replacing its table(s) with the answer. A function ends
-// once its rows are written; a refused request, an answer of the wrong shape
-// or a failed write fails it, and a table is only ever replaced whole (one
-// transaction), so a failure leaves that table as it was.
+// main API host and adding the answer's rows to its table(s) as rows of the
+// new area, beside those of the area in use (see ui/map/offlineArea.ts: the
+// area is switched, or given up, once every source has ended). A function
+// ends once its rows are written; a refused request, an answer of the wrong
+// shape or a failed write fails it, and a table's rows are written in one
+// transaction, all of them or none.
 import { getJson, postJson, type CallOptions, type JsonAnswer } from '../../net/http';
 import { decimalText } from '../../net/wire';
 import { kindOf } from '../../records/decode';
@@ -12,6 +14,7 @@ import { CategoriaMarca, ProductosPotencial } from '../../records/potential';
 import { Itinerario, Supervisores, TitulosTareas, coloniasOffline } from '../../records/catalogues';
 import { NotificationUsersOffline } from '../../records/notifications';
 import { InfoKivoOffline, LumitoOffline, Ulinka, VtaItinerario, prodsLideres } from '../../records/client-info';
+import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import {
   DBClienteMapa,
@@ -45,38 +48,45 @@ const read = (failMessage?: string): CallOptions => ({ idleTimeoutMs: DOWNLOAD_I
 
 const userId = (u: User) => String(u.id_usuario);
 
-/** The stored clients' ids, each followed by "|" ("" when none). */
-export async function idClienteList(): Promise<string> {
-  const clients = await DBClienteMapa.clientes();
+/** What the downloads need of the area being downloaded. */
+export interface NewArea {
+  /** The clients of the new area stored so far, in table order. */
+  newClients(): Promise<Client[]>;
+}
+
+/** The new area's client ids, each followed by "|" ("" when none). */
+export async function idClienteList(area: NewArea): Promise<string> {
+  const clients = await area.newClients();
   let out = '';
   for (const c of clients) out += `${c.idCliente}|`;
   return out;
 }
 
-async function perStore(path: string, user: User, failMessage?: string): Promise<JsonAnswer> {
-  const id_cliente = await idClienteList();
+async function perStore(path: string, user: User, area: NewArea, failMessage?: string): Promise<JsonAnswer> {
+  const id_cliente = await idClienteList(area);
   return postJson('main', path, { id_cliente, id_usuario: userId(user) }, read(failMessage));
 }
 
-// Store steps: the records from the decoded list, then the table replaced.
+// Store steps: the records from the decoded list, then added to the table.
 
-export const guardaClientesCercanos = (list: unknown) => DBClienteMapa.replace(ClientsList.fromJson(list).clients);
-export const guardaDatosClientes = (list: unknown) => DBDatosCtes.replace(datosClientes.listFromJson(list));
-export const guardaPotencial = (list: unknown) => DBPotencial.replace(CategoriaMarca.listFromJson(list));
-export const guardaProductosPotencial = (list: unknown) => DBProductosPotencialOffline.replace(ProductosPotencial.listFromJson(list));
-export const guardaKilometrosRedonda = (list: unknown) => DBKilometros.replace(Kilometers.listFromJson(list));
-export const guardaColonias = (list: unknown) => DBColoniasOffline.replace(coloniasOffline.listFromJson(list));
-export const guardaNotificaciones = (list: unknown) => DBNotificaciones.replace(NotificationUsersOffline.listFromJson(list));
-export const guardaVtaItinerario = (list: unknown) => DBvtaitinerarioOffline.replace(VtaItinerario.listFromJson(list));
-export const guardaCreditoLumito = (list: unknown) => DBLumitoOffline.replace(LumitoOffline.listFromJson(list));
-export const guardaInfoKivo = (list: unknown) => DBInfoKivoOffline.replace(InfoKivoOffline.listFromJson(list));
-export const guardaProdsLideres = (list: unknown) => DBProdsLideres.replace(prodsLideres.listFromJson(list));
-export const guardaInfoUlinka = (list: unknown) => DBUlinka.replace(Ulinka.listFromJson(list));
+export const guardaClientesCercanos = (list: unknown) => DBClienteMapa.batchInsert(ClientsList.fromJson(list).clients);
+export const guardaDatosClientes = (list: unknown) => DBDatosCtes.batchInsert(datosClientes.listFromJson(list));
+export const guardaPotencial = (list: unknown) => DBPotencial.batchInsert(CategoriaMarca.listFromJson(list));
+export const guardaProductosPotencial = (list: unknown) => DBProductosPotencialOffline.batchInsert(ProductosPotencial.listFromJson(list));
+export const guardaKilometrosRedonda = (list: unknown) => DBKilometros.batchInsert(Kilometers.listFromJson(list));
+export const guardaColonias = (list: unknown) => DBColoniasOffline.batchInsert(coloniasOffline.listFromJson(list));
+export const guardaNotificaciones = (list: unknown) => DBNotificaciones.batchInsert(NotificationUsersOffline.listFromJson(list));
+export const guardaVtaItinerario = (list: unknown) => DBvtaitinerarioOffline.batchInsert(VtaItinerario.listFromJson(list));
+export const guardaCreditoLumito = (list: unknown) => DBLumitoOffline.batchInsert(LumitoOffline.listFromJson(list));
+export const guardaInfoKivo = (list: unknown) => DBInfoKivoOffline.batchInsert(InfoKivoOffline.listFromJson(list));
+export const guardaProdsLideres = (list: unknown) => DBProdsLideres.batchInsert(prodsLideres.listFromJson(list));
+export const guardaInfoUlinka = (list: unknown) => DBUlinka.batchInsert(Ulinka.listFromJson(list));
 
 // The downloads.
 
-/** The clients around the point; the others read their ids from the stored
- *  list, so this one is awaited, its write included, before they start. */
+/** The clients around the point; the others read their ids from the new
+ *  area's stored clients, so this one is awaited, its write included,
+ *  before they start. */
 export async function descargaClientes(user: User, p: Point): Promise<void> {
   const answer = await postJson(
     'main',
@@ -97,13 +107,13 @@ export async function descargaDatosClientes(user: User): Promise<void> {
   await guardaDatosClientes(answer.json());
 }
 
-export async function descargaPotencial(user: User): Promise<void> {
-  const answer = await perStore('/apis/read/readPotencialesOffline.php', user);
+export async function descargaPotencial(user: User, area: NewArea): Promise<void> {
+  const answer = await perStore('/apis/read/readPotencialesOffline.php', user, area);
   await guardaPotencial(answer.json());
 }
 
-export async function descargarProductosPotencial(user: User): Promise<void> {
-  const answer = await perStore('/apis/read/trae_productos_potencial_offline.php', user, 'Failed to load status');
+export async function descargarProductosPotencial(user: User, area: NewArea): Promise<void> {
+  const answer = await perStore('/apis/read/trae_productos_potencial_offline.php', user, area, 'Failed to load status');
   // Numbers are kept as written (12.0 stays "12.0").
   await guardaProductosPotencial(answer.lossless());
 }
@@ -130,15 +140,15 @@ const TitulosAnswer = {
   },
 };
 
-/** One answer, four tables, replaced in this order once all four lists
+/** One answer, four tables, written in this order once all four lists
  *  have been read. */
-export async function descargarTitulosTareas(user: User): Promise<void> {
-  const answer = await perStore('/apis/read/readTitulosTareaOffline.php', user, 'Failed to load status');
+export async function descargarTitulosTareas(user: User, area: NewArea): Promise<void> {
+  const answer = await perStore('/apis/read/readTitulosTareaOffline.php', user, area, 'Failed to load status');
   const t = TitulosAnswer.fromJson(answer.json());
-  await DBSupervisoresOffline.replace(t.supervisores); // guardaSupervisores
-  await DBTitulosTareas.replace(t.tareas); // guardaTitulosTareas
-  await DBItinerarioOffline.replace(t.rutas); // guardaItinerario
-  await DBTitulosIncidencias.replace(t.incidencias); // guardaIncidencias
+  await DBSupervisoresOffline.batchInsert(t.supervisores); // guardaSupervisores
+  await DBTitulosTareas.batchInsert(t.tareas); // guardaTitulosTareas
+  await DBItinerarioOffline.batchInsert(t.rutas); // guardaItinerario
+  await DBTitulosIncidencias.batchInsert(t.incidencias); // guardaIncidencias
 }
 
 export async function descargaKmRedonda(user: User): Promise<void> {
@@ -161,38 +171,38 @@ export async function descargaNotificaciones(user: User, p: Point): Promise<void
   await guardaNotificaciones(answer.json());
 }
 
-export async function descargaVtaItinerario(user: User): Promise<void> {
-  await guardaVtaItinerario((await perStore('/apis/read/readVtaItinerarioOffline.php', user, 'Failed to load status')).json());
+export async function descargaVtaItinerario(user: User, area: NewArea): Promise<void> {
+  await guardaVtaItinerario((await perStore('/apis/read/readVtaItinerarioOffline.php', user, area, 'Failed to load status')).json());
 }
 
-export async function descargaCreditoLumito(user: User): Promise<void> {
-  await guardaCreditoLumito((await perStore('/apis/read/readLumitoOffline.php', user, 'Failed to load status')).json());
+export async function descargaCreditoLumito(user: User, area: NewArea): Promise<void> {
+  await guardaCreditoLumito((await perStore('/apis/read/readLumitoOffline.php', user, area, 'Failed to load status')).json());
 }
 
-export async function descargaInfoKivo(user: User): Promise<void> {
-  await guardaInfoKivo((await perStore('/apis/read/readInfoKivoOffline.php', user, 'Failed to load status')).json());
+export async function descargaInfoKivo(user: User, area: NewArea): Promise<void> {
+  await guardaInfoKivo((await perStore('/apis/read/readInfoKivoOffline.php', user, area, 'Failed to load status')).json());
 }
 
-export async function descargaProdsLideres(user: User): Promise<void> {
-  await guardaProdsLideres((await perStore('/apis/read/readProdsLideresOffline.php', user, 'Failed to load status')).json());
+export async function descargaProdsLideres(user: User, area: NewArea): Promise<void> {
+  await guardaProdsLideres((await perStore('/apis/read/readProdsLideresOffline.php', user, area, 'Failed to load status')).json());
 }
 
-export async function descargaInfoUlinka(user: User): Promise<void> {
-  await guardaInfoUlinka((await perStore('/apis/read/readInfoUlinkaOffline.php', user, 'Failed to load status')).json());
+export async function descargaInfoUlinka(user: User, area: NewArea): Promise<void> {
+  await guardaInfoUlinka((await perStore('/apis/read/readInfoUlinkaOffline.php', user, area, 'Failed to load status')).json());
 }
 
 /** The twelve data downloads that follow the clients, in the order they start. */
-export const DATA_DOWNLOADS: readonly { name: string; run: (user: User, p: Point) => Promise<void> }[] = [
+export const DATA_DOWNLOADS: readonly { name: string; run: (user: User, p: Point, area: NewArea) => Promise<void> }[] = [
   { name: 'descargaDatosClientes', run: descargaDatosClientes },
-  { name: 'descargaPotencial', run: descargaPotencial },
-  { name: 'descargarProductosPotencial', run: descargarProductosPotencial },
-  { name: 'descargarTitulosTareas', run: descargarTitulosTareas },
+  { name: 'descargaPotencial', run: (u, _p, a) => descargaPotencial(u, a) },
+  { name: 'descargarProductosPotencial', run: (u, _p, a) => descargarProductosPotencial(u, a) },
+  { name: 'descargarTitulosTareas', run: (u, _p, a) => descargarTitulosTareas(u, a) },
   { name: 'descargaKmRedonda', run: descargaKmRedonda },
   { name: 'descargaCatalogoColonias', run: descargaCatalogoColonias },
   { name: 'descargaNotificaciones', run: descargaNotificaciones },
-  { name: 'descargaVtaItinerario', run: descargaVtaItinerario },
-  { name: 'descargaCreditoLumito', run: descargaCreditoLumito },
-  { name: 'descargaInfoKivo', run: descargaInfoKivo },
-  { name: 'descargaProdsLideres', run: descargaProdsLideres },
-  { name: 'descargaInfoUlinka', run: descargaInfoUlinka },
+  { name: 'descargaVtaItinerario', run: (u, _p, a) => descargaVtaItinerario(u, a) },
+  { name: 'descargaCreditoLumito', run: (u, _p, a) => descargaCreditoLumito(u, a) },
+  { name: 'descargaInfoKivo', run: (u, _p, a) => descargaInfoKivo(u, a) },
+  { name: 'descargaProdsLideres', run: (u, _p, a) => descargaProdsLideres(u, a) },
+  { name: 'descargaInfoUlinka', run: (u, _p, a) => descargaInfoUlinka(u, a) },
 ];

@@ -1,7 +1,9 @@
 // The download's two stages, without the screen: the clients first, then the
-// tiles and the twelve other sources together.
+// tiles and the twelve other sources together, then the switch of areas.
+import { log } from '../../log';
 import type { FilesPort } from '../../platform/ports';
 import type { User } from '../../records/user';
+import { StagedArea } from '../../ui/map/offlineArea';
 import { DATA_DOWNLOADS, descargaClientes, type Point } from './downloads';
 import { descargarAzulejos } from './tiles';
 
@@ -19,39 +21,64 @@ function timed<T>(name: string, work: () => Promise<T>, onPhase?: PhaseListener)
   );
 }
 
-/** The clients around the point, written before anything else starts:
- *  the other sources ask for the stored clients' ids. */
-export function downloadClients(user: User, point: Point, onPhase?: PhaseListener): Promise<void> {
-  return timed('descargaClientes', () => descargaClientes(user, point), onPhase);
+async function giveUp(area: StagedArea, onPhase?: PhaseListener): Promise<void> {
+  // When this fails the markers stay: the next start (or download) drops
+  // the new rows and tiles.
+  await timed('descartarArea', () => area.giveUp(), onPhase).catch((e: unknown) => log('Error al descartar la descarga: ', e));
+}
+
+/** Starts a new area beside the one in use and stores the clients around
+ *  the point in it, before anything else starts: the other sources ask for
+ *  the new clients' ids. A failure gives the new area up (the area in use
+ *  stays whole) and is raised. */
+export async function downloadClients(files: FilesPort, user: User, point: Point, onPhase?: PhaseListener): Promise<StagedArea> {
+  const area = await timed('prepararArea', () => StagedArea.begin(files), onPhase);
+  try {
+    await timed('descargaClientes', () => descargaClientes(user, point), onPhase);
+  } catch (e) {
+    await giveUp(area, onPhase);
+    throw e;
+  }
+  return area;
 }
 
 export interface RestOutcome {
-  /** The first failure of a data download, in the order they happened;
-   *  null when every one succeeded. */
+  /** The first failure, in the order they happened; null when every data
+   *  download succeeded and the areas were switched. */
   error: { error: unknown } | null;
   /** Whether every tile of the area was stored. */
   mapComplete: boolean;
 }
 
 /** The tiles and the twelve data downloads, started in this order without
- *  waiting between them. Ends when every one has ended, its writes
- *  included; a failure does not stop the others. The new tiles become the
- *  map only then. */
+ *  waiting between them, into the new area. Once every one has ended, its
+ *  writes included (a failure does not stop the others), the new area
+ *  becomes the one in use, or, when a data download failed, is given up. A
+ *  tile failure alone leaves the map incomplete. */
 export async function downloadTheRest(
-  files: FilesPort,
+  area: StagedArea,
   user: User,
   point: Point,
   km: number,
   onPhase?: PhaseListener,
 ): Promise<RestOutcome> {
   let error: RestOutcome['error'] = null;
-  const tiles = timed('descargarAzulejos', () => descargarAzulejos(files, point.latitud, point.longitud, km), onPhase);
+  const tiles = timed('descargarAzulejos', () => descargarAzulejos(area.tiles, point.latitud, point.longitud, km), onPhase);
   const data = DATA_DOWNLOADS.map((d) =>
-    timed(d.name, () => d.run(user, point), onPhase).catch((e: unknown) => {
+    timed(d.name, () => d.run(user, point, area), onPhase).catch((e: unknown) => {
       error ??= { error: e };
     }),
   );
   const [tileDownload] = await Promise.all([tiles, ...data]);
-  const { complete } = await timed('activarAzulejos', () => tileDownload.activate(), onPhase);
-  return { error, mapComplete: complete };
+  if (error) {
+    await giveUp(area, onPhase);
+    return { error, mapComplete: false };
+  }
+  try {
+    const { mapComplete } = await timed('activarArea', () => area.switchTo(tileDownload), onPhase);
+    return { error: null, mapComplete };
+  } catch (e) {
+    log('Error al cambiar de área: ', e);
+    return { error: { error: e }, mapComplete: false };
+  }
 }

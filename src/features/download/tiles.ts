@@ -1,11 +1,11 @@
 // The map tiles of the download: which ones (the square around the point at
-// zooms 15 to 19) and their download, one tile at a time, into a new tile
-// set that becomes the active one only when the whole download has ended.
+// zooms 15 to 19) and their download, one tile at a time, into the tile set
+// of the new area, which becomes the map only when the area is switched.
 import { log } from '../../log';
 import { getBytes } from '../../net/http';
 import { settings } from '../../net/settings';
-import type { FilesPort } from '../../platform/ports';
-import { NewTileSet } from '../../ui/map/storedTiles';
+import type { TilesOutcome } from '../../ui/map/offlineArea';
+import type { NewTileSet } from '../../ui/map/storedTiles';
 
 export const TILE_ZOOMS = [15, 16, 17, 18, 19] as const;
 
@@ -43,35 +43,35 @@ export function tileSquare(latitud: number, longitud: number, k: number): TileId
   return out;
 }
 
-export interface TileDownload {
-  /** Tiles fetched and written into the new set. */
-  fetched: number;
-  total: number;
-  /** Whether every tile of the square came (the first failure stops the rest). */
-  complete: boolean;
-  /** Makes the new set the active one (keeping the previous tiles it lacks
-   *  when it is incomplete), or drops it when nothing came. Never fails:
-   *  a failure leaves the previous set, and says the map is incomplete. */
-  activate(): Promise<{ complete: boolean }>;
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] as const;
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff] as const;
+
+/** Whether the bytes begin as a PNG (89 50 4E 47 0D 0A 1A 0A) or a JPEG
+ *  (FF D8 FF) file does. */
+export function isTileImage(bytes: Uint8Array): boolean {
+  const starts = (sig: readonly number[]) => bytes.length >= sig.length && sig.every((b, i) => bytes[i] === b);
+  return starts(PNG_SIGNATURE) || starts(JPEG_SIGNATURE);
 }
 
-export async function descargarAzulejos(
-  files: FilesPort,
-  latitud: number,
-  longitud: number,
-  km: number,
-): Promise<TileDownload> {
+export interface TileDownload extends TilesOutcome {
+  total: number;
+}
+
+/** The tiles of the square, one after the other, into the new area's tile
+ *  set. The first failure (no answer, a status outside 200–299, an answer
+ *  that is not an image, a file not written) stops the rest; it is logged,
+ *  never raised. */
+export async function descargarAzulejos(set: NewTileSet, latitud: number, longitud: number, km: number): Promise<TileDownload> {
   const tiles = tileSquare(latitud, longitud, km);
   const base = settings().tileDownloadBase;
   let fetched = 0;
   let complete = true;
-  let set: NewTileSet | null = null;
   try {
-    set = await NewTileSet.begin(files);
     for (const t of tiles) {
       const url = `${base}${t.z}/${t.x}/${t.y}.png`;
       // The native HTTP layer on devices; fetch with CORS in the browser.
       const { bytes } = await getBytes(url);
+      if (!isTileImage(bytes)) throw new Error(`${url}: la respuesta no es una imagen`);
       await set.write(t.z, t.x, t.y, bytes);
       fetched++;
       log(url);
@@ -81,24 +81,5 @@ export async function descargarAzulejos(
     complete = false;
     log('Error al descargar azulejos: ', e);
   }
-  const newSet = set;
-  return {
-    fetched,
-    total: tiles.length,
-    complete,
-    async activate() {
-      if (!newSet) return { complete: false };
-      try {
-        if (fetched === 0) {
-          await newSet.discard();
-          return { complete: false };
-        }
-        await newSet.commit({ keepPrevious: !complete });
-        return { complete };
-      } catch (e) {
-        log('Error al guardar el mapa descargado: ', e);
-        return { complete: false };
-      }
-    },
-  };
+  return { fetched, total: tiles.length, complete };
 }

@@ -19,6 +19,12 @@ export const DBClienteMapa = {
     return t.select(Client.fromRow);
   },
 
+  /** The rows added after the row `id` (an area being downloaded), in table order. */
+  clientesDesde(id: number): Promise<Client[]> {
+    log('llegué a función clientes');
+    return t.select(Client.fromRow, { where: 'id > ?', params: [id] });
+  },
+
   clientePorID(idCliente: string): Promise<Client[]> {
     log('llegué a función clientes');
     return t.select(Client.fromRow, { where: 'idCliente = ?', params: [idCliente] });

@@ -1,10 +1,10 @@
-// A Leaflet layer that draws the tiles stored on the device (storedTiles.ts):
-// each tile is shown from the address the files port gives for its file, so
-// no tile's bytes pass through the page as text. A tile that is not stored
+// A Leaflet layer that draws the tiles of the offline area stored on the
+// device (offlineArea.ts): each tile is shown from the address the files port
+// gives for its file, so no tile's bytes pass through the page as text. A tile that is not stored
 // stays blank. Import it only from lazily loaded screens (it brings Leaflet).
 import L from 'leaflet';
 import type { FilesPort } from '../../platform/ports';
-import { storedTileUrl } from './storedTiles';
+import { storedTileUrl } from './offlineArea';
 
 type TileImage = HTMLImageElement & { kivoUrl?: string };
 

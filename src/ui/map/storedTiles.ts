@@ -2,16 +2,15 @@
 // "mapa_tiles/{z}/{x}/{y}.png" of the documents directory.
 //
 // A download never writes into that folder directly. It fills
-// "mapa_tiles_nuevo" and only when the whole download has ended is the new
-// set made the active one. The file systems we write to cannot rename a
-// folder in one step (OPFS has no rename at all), so the change is copied
-// over, and a marker file says how far it got:
-//   "copiar"  – the new set is complete; the active folder is being replaced
-//               by a copy of it (done again from the start when interrupted);
+// "mapa_tiles_nuevo", and only once the download has switched areas
+// (offlineArea.ts) is the new set made the active one. The file systems we
+// write to cannot rename a folder in one step (OPFS has no rename at all),
+// so the change is copied over, and a marker file says how far it got:
+//   "copiar"  – the active folder is being replaced by a copy of the new set
+//               (done again from the start when interrupted);
 //   "limpiar" – the active folder is the new set; the new folder is leftover.
-// Without a marker a new folder is a download that never ended and is
-// thrown away. Whatever moment a run stops at, the next start finds either
-// the previous set or the new one, whole.
+// Whatever moment a run stops at, settling the folder at the next start
+// gives either the previous set or the new one, whole.
 import { log } from '../../log';
 import type { FilesPort } from '../../platform/ports';
 
@@ -54,36 +53,24 @@ async function finishSwap(files: FilesPort, from: Phase): Promise<void> {
   await files.remove(TILE_SWAP_MARKER);
 }
 
-async function recover(files: FilesPort): Promise<void> {
+/** Brings the tile folder to rest: a change of set under way is carried
+ *  through; a new set without one becomes the active set when `newSetWins`
+ *  (the download has switched areas), else it is thrown away. */
+export async function settleTiles(files: FilesPort, newSetWins: boolean): Promise<void> {
   const p = await phase(files);
   if (p) {
     log(`Terminando el cambio de mapa interrumpido (${p})`);
     await finishSwap(files, p);
   } else if (await files.exists(NEW_TILE_FOLDER)) {
-    log('Descartando una descarga de mapa que no terminó');
-    await files.remove(NEW_TILE_FOLDER);
-    await files.remove(TILE_SWAP_MARKER);
+    if (newSetWins) {
+      await setPhase(files, 'copiar');
+      await finishSwap(files, 'copiar');
+    } else {
+      log('Descartando una descarga de mapa que no terminó');
+      await files.remove(NEW_TILE_FOLDER);
+      await files.remove(TILE_SWAP_MARKER);
+    }
   }
-}
-
-const recovered = new WeakMap<FilesPort, Promise<void>>();
-
-/** Finishes, or throws away, a change of tile set that an earlier run left
- *  half done. Runs once per run; every reader and writer awaits it. */
-export function recoverTiles(files: FilesPort): Promise<void> {
-  let p = recovered.get(files);
-  if (!p) {
-    p = recover(files).catch((e: unknown) => log('Error al recuperar el mapa descargado: ', e));
-    recovered.set(files, p);
-  }
-  return p;
-}
-
-/** An address to show a stored tile from (see FilesPort.fileUrl); null when
- *  the tile is not stored. */
-export async function storedTileUrl(files: FilesPort, z: number, x: number, y: number): Promise<string | null> {
-  await recoverTiles(files);
-  return files.fileUrl(tilePath(z, x, y));
 }
 
 /** Every file path below a folder, relative to it. */
@@ -97,13 +84,13 @@ async function filesBelow(files: FilesPort, folder: string, prefix = ''): Promis
   return out;
 }
 
-/** A new tile set being downloaded; nothing of it is visible until `commit`. */
+/** A new tile set being downloaded; nothing of it is visible until the
+ *  folder is settled with the new set winning. */
 export class NewTileSet {
   private constructor(private readonly files: FilesPort) {}
 
-  /** Starts an empty new set (after finishing any earlier change). */
+  /** Starts an empty new set. */
   static async begin(files: FilesPort): Promise<NewTileSet> {
-    await recoverTiles(files);
     await files.remove(NEW_TILE_FOLDER);
     return new NewTileSet(files);
   }
@@ -112,22 +99,18 @@ export class NewTileSet {
     return this.files.write(tilePath(z, x, y, NEW_TILE_FOLDER), bytes);
   }
 
-  /** Makes the new set the active one. With `keepPrevious` the tiles of the
-   *  previous set that the new one lacks are kept beside the new ones (the
-   *  new tiles win). */
-  async commit({ keepPrevious = false } = {}): Promise<void> {
+  /** Copies the tiles of the active set that the new one lacks into it, so
+   *  that an incomplete new set keeps the previous tiles beside its own
+   *  (the new tiles win). */
+  async keepPrevious(): Promise<void> {
     const { files } = this;
-    if (keepPrevious) {
-      const fresh = new Set(await filesBelow(files, NEW_TILE_FOLDER));
-      const kept = (await filesBelow(files, TILE_FOLDER)).filter((rel) => !fresh.has(rel));
-      let next = 0;
-      const copier = async () => {
-        for (let rel = kept[next++]; rel !== undefined; rel = kept[next++]) await files.copy(`${TILE_FOLDER}/${rel}`, `${NEW_TILE_FOLDER}/${rel}`);
-      };
-      await Promise.all(Array.from({ length: 16 }, copier));
-    }
-    await setPhase(files, 'copiar');
-    await finishSwap(files, 'copiar');
+    const fresh = new Set(await filesBelow(files, NEW_TILE_FOLDER));
+    const kept = (await filesBelow(files, TILE_FOLDER)).filter((rel) => !fresh.has(rel));
+    let next = 0;
+    const copier = async () => {
+      for (let rel = kept[next++]; rel !== undefined; rel = kept[next++]) await files.copy(`${TILE_FOLDER}/${rel}`, `${NEW_TILE_FOLDER}/${rel}`);
+    };
+    await Promise.all(Array.from({ length: 16 }, copier));
   }
 
   /** Throws the new set away; the active one stays as it is. */
