@@ -125,7 +125,7 @@ test.describe('sign-in', () => {
     await app.screen().getByRole('button', { name: 'Ingresar' }).click();
     const popup = await popupPromise;
     await popup.close();
-    await expect(page.locator('ion-alert')).toContainText('Error: ');
+    await expect(page.locator('ion-alert')).toContainText('Error: El inicio de sesión fue cancelado');
     expect((await demo.requests('main')).map((r) => r.path)).not.toContain('/apis/validate/login_sso.php');
 
     await page.locator('ion-alert ion-backdrop').click({ position: { x: 5, y: 5 } });

@@ -189,7 +189,7 @@ test.describe('offline map', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('a store table that can not be read: "Aviso" with the reason, "Ok" starts over', async ({ app, demo, context }) => {
+  test('a store table that can not be read: "Aviso" in Spanish, the reason in the log, "Ok" starts over', async ({ app, demo, context, consoleLines }) => {
     await startOffline(app, demo, context, async () => window.__store!.tables.DBClienteMapa.deleteDatabase(), null);
     await seed(app.page, async () => {
       await window.__store!.runOnClients("INSERT INTO clientesOffline (latitud, longitud, idCliente) VALUES ('norte', 'sur', '1')");
@@ -197,7 +197,8 @@ test.describe('offline map', () => {
     await app.open();
     const panel = app.screen().getByRole('alertdialog');
     await expect(panel.getByRole('heading')).toHaveText('Aviso');
-    await expect(panel).toContainText('latitud');
+    await expect(panel).toContainText('Ocurrió un error inesperado. Intenta nuevamente.');
+    expect(consoleLines.some((l) => l.includes('latitud'))).toBe(true);
     await panel.getByRole('button', { name: 'Ok' }).click();
     await expect(app.screen().getByRole('alertdialog')).toBeVisible();
     expect(await demo.requests()).toEqual([]);

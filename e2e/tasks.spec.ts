@@ -161,6 +161,34 @@ test.describe('tasks tab', () => {
     await expect.poll(async () => (await tareasRequests(demo)).length).toBe(3);
   });
 
+  for (const [fault, text] of [
+    [{ status: 500, body: 'falla' }, 'No se pudieron cargar las tareas. Intenta nuevamente.'],
+    [{ body: '{"estatus":"1"}' }, 'Ocurrió un error inesperado. Intenta nuevamente.'],
+  ] as const) {
+    test(`a first read that fails (${JSON.stringify(fault)}) says so beside the refresh button, not "no tasks"`, async ({ app, demo }) => {
+      await demo.fault({ host: 'main', path: TAREAS, ...fault });
+      const tab = await openTasks(app, demo);
+      const failed = tab.locator('.kivo-tasks-title-row + .kivo-tasks-failed');
+      await expect(failed).toHaveText(text);
+      await expect(tab.getByRole('button', { name: 'Actualizar tareas' })).toBeVisible();
+      await expect(tab.locator('.kivo-status-chip')).toHaveCount(0);
+      await expect(tab.getByText('No hay tareas para mostrar')).toHaveCount(0);
+
+      // A refresh that succeeds shows the tasks; one that fails later keeps them.
+      await demo.clearFaults();
+      await tab.getByRole('button', { name: 'Actualizar tareas' }).click();
+      await expect(cards(tab)).toHaveCount(9);
+      await expect(failed).toHaveCount(0);
+      await demo.fault({ host: 'main', path: TAREAS, ...fault, times: 1 });
+      const before = (await tareasRequests(demo)).length;
+      await tab.getByRole('button', { name: 'Actualizar tareas' }).click();
+      await expect.poll(async () => (await tareasRequests(demo)).length).toBe(before + 1);
+      await expect(tab.getByRole('button', { name: 'Actualizar tareas' })).toBeVisible();
+      await expect(cards(tab)).toHaveCount(9);
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
   test('without tasks: only "Todas (0)" and "No hay tareas para mostrar"', async ({ app, demo }) => {
     await demo.fault({ host: 'main', path: TAREAS, body: '[]' });
     const tab = await openTasks(app, demo);

@@ -267,7 +267,7 @@ function bodyText(answer: WireAnswer): string {
 }
 
 /** The body of an answer that failed, as the error's message. */
-function failureText(answer: WireAnswer): string {
+function refusedBody(answer: WireAnswer): string {
   try {
     return bodyText(answer);
   } catch {
@@ -295,7 +295,7 @@ export function buildUrl(host: Host, path: string, query: Record<string, string>
 async function send(req: WireRequest, opts: CallOptions): Promise<HttpAnswer> {
   const idle = opts.idleTimeoutMs;
   const answer = await exchange(req, idle ?? opts.timeoutMs ?? DEFAULT_TIMEOUT_MS, null, idle !== undefined);
-  if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
+  if (answer.status !== 200) throw new HttpStatusError(answer.status, opts.failMessage ?? refusedBody(answer));
   return { status: answer.status, text: bodyText(answer) };
 }
 
@@ -376,7 +376,7 @@ export async function getBytes(
   }
   const answer = await exchange({ method: 'GET', url, headers: {} }, opts.timeoutMs ?? DEFAULT_TIMEOUT_MS);
   if (answer.status < 200 || answer.status > 299) {
-    throw new HttpStatusError(answer.status, opts.failMessage ?? failureText(answer));
+    throw new HttpStatusError(answer.status, opts.failMessage ?? refusedBody(answer));
   }
   const bytes = typeof answer.body === 'string' ? new TextEncoder().encode(answer.body) : answer.body;
   return { status: answer.status, contentType: answer.contentType, bytes };

@@ -17,6 +17,19 @@ describe('parseLossless', () => {
     expect(() => parseLossless(text)).toThrow(DecodeError);
     expect(() => parseJson(text)).toThrow(DecodeError);
   });
+
+  it('does not quote the refused text (it goes to the log and may carry a token)', () => {
+    for (const text of ['secret-token-abcdefghij', '<html>secret-token</html>']) {
+      let message = '';
+      try {
+        parseJson(text);
+      } catch (e) {
+        message = e instanceof Error ? e.message : '';
+      }
+      expect(message).toMatch(/^Invalid answer: /);
+      expect(message).not.toContain('secret');
+    }
+  });
 });
 
 describe('jsonValueText', () => {

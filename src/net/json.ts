@@ -8,8 +8,13 @@ export { LosslessNumber, isLosslessNumber };
 
 const INTEGER_TEXT = /^-?\d+$/;
 
+// The browser's parser quotes the start of the text it refused; the error
+// goes to the log, and a body may carry a token, so the quote is dropped.
+const QUOTED_TEXT = /, ".*"(\.\.\.)? is not valid JSON$/s;
+
 function asDecodeError(e: unknown): DecodeError {
-  return new DecodeError(e instanceof Error ? e.message : String(e), { cause: e });
+  const message = e instanceof Error ? e.message : String(e);
+  return new DecodeError(message.replace(QUOTED_TEXT, ' (not valid JSON)'));
 }
 
 /** Plain parse: numbers become JS numbers. */

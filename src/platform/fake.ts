@@ -33,7 +33,7 @@ import type {
   SpeechRecognitionPort,
   TextToSpeechPort,
 } from './ports.ts';
-import { SIGN_IN_CANCELLED } from './signin.common.ts';
+import { signInCancelled } from './signin.common.ts';
 import { pathSegments } from './files.common.ts';
 
 export class FakePreferences implements PreferencesPort {
@@ -148,7 +148,7 @@ export class FakeSignIn implements SignInPort {
   respond: ((authorizationUrl: string, redirectUri: string) => string | Promise<string>) | null = null;
   async authorize(authorizationUrl: string, redirectUri: string) {
     this.calls.push({ authorizationUrl, redirectUri });
-    if (!this.respond) throw new Error(SIGN_IN_CANCELLED);
+    if (!this.respond) throw signInCancelled();
     return this.respond(authorizationUrl, redirectUri);
   }
 }

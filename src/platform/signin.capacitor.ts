@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { SignInPort } from './ports.ts';
-import { SIGN_IN_CANCELLED } from './signin.common.ts';
+import { signInCancelled } from './signin.common.ts';
 
 /** Android reports the browser as finished when the app comes back to the
  *  front, which can be just before the redirect event: wait a moment before
@@ -33,7 +33,7 @@ export function capacitorSignIn(): SignInPort {
             void Browser.close().catch(() => {});
           }),
           Browser.addListener('browserFinished', () => {
-            grace = setTimeout(() => finish(() => reject(new Error(SIGN_IN_CANCELLED))), FINISHED_GRACE_MS);
+            grace = setTimeout(() => finish(() => reject(signInCancelled())), FINISHED_GRACE_MS);
           }),
         );
         Promise.all(handles)

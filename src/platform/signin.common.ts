@@ -1,4 +1,12 @@
+import { UserMessageError } from '../net/errors.ts';
+
 export const SIGN_IN_CANCELLED = 'El inicio de sesión fue cancelado';
+
+/** The failure of a sign-in the user closed or that could not open; the
+ *  login shows its text. */
+export function signInCancelled(): Error {
+  return new UserMessageError(SIGN_IN_CANCELLED);
+}
 
 /** Message the callback page (public/auth-callback.html) sends back. */
 export interface SignInCallbackMessage {

@@ -3,7 +3,7 @@
 // window (postMessage to the opener; a BroadcastChannel too, for providers
 // whose opener policy cuts the popup off from us) and closes itself.
 import type { SignInPort } from './ports.ts';
-import { isCallbackFor, SIGN_IN_CANCELLED } from './signin.common.ts';
+import { isCallbackFor, signInCancelled } from './signin.common.ts';
 
 const POPUP_FEATURES = 'popup,width=520,height=680';
 const CLOSED_POLL_MS = 500;
@@ -14,7 +14,7 @@ export function webSignIn(): SignInPort {
       return new Promise<string>((resolve, reject) => {
         const popup = window.open(authorizationUrl, 'kivo-sso', POPUP_FEATURES);
         if (!popup) {
-          reject(new Error(SIGN_IN_CANCELLED));
+          reject(signInCancelled());
           return;
         }
         const channel = typeof BroadcastChannel === 'function' ? new BroadcastChannel('kivo-sso') : null;
@@ -42,7 +42,7 @@ export function webSignIn(): SignInPort {
         window.addEventListener('message', onMessage);
         if (channel) channel.onmessage = (event) => accept(event.data);
         const poll = setInterval(() => {
-          if (popup.closed) finish(() => reject(new Error(SIGN_IN_CANCELLED)));
+          if (popup.closed) finish(() => reject(signInCancelled()));
         }, CLOSED_POLL_MS);
       });
     },

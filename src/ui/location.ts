@@ -2,6 +2,7 @@
 // the permission given; then the current position within 4 seconds, else the
 // last known one. Failures carry the text the screens show.
 import type { GeolocationPort, Position } from '../platform/ports';
+import { UserMessageError } from '../net/errors';
 
 export const LOCATION_SERVICE_OFF =
   'Lso servicios de ubicación están desactivados.\nFavor de verificar la configuración del dispositivo.';
@@ -15,7 +16,7 @@ export const LOCATION_UNAVAILABLE = 'No fue posible obtener tu ubicación. Inten
 export const POSITION_TIME_LIMIT_MS = 4000;
 
 /** A position that could not be had; its message is what the user is shown. */
-export class LocationError extends Error {
+export class LocationError extends UserMessageError {
   constructor(message: string) {
     super(message);
     this.name = 'LocationError';

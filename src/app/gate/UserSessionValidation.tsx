@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../platform/context';
 import { getCustomErrorMessage } from '../../net/errors';
+import { log } from '../../log';
 import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { getDeviceType } from '../../ui/deviceType';
@@ -38,7 +39,11 @@ export function UserSessionValidation() {
         await emailRead;
         setState({ kind: 'done', check });
       },
-      (error: unknown) => setState({ kind: 'failed', error }),
+      (error: unknown) => {
+        // The dialog says it in Spanish; what failed goes to the log.
+        log('Error al validar la sesión: ', error);
+        setState({ kind: 'failed', error });
+      },
     );
   }, [platform]);
 

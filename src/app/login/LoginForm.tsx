@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { usePlatform } from '../../platform/context';
 import { settings } from '../../net/settings';
-import { errorText } from '../../net/errors';
 import { hideInLogs, log } from '../../log';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { session } from '../../session';
@@ -12,7 +11,7 @@ import { getDeviceType } from '../../ui/deviceType';
 import { showTextDialog } from '../../ui/overlays';
 import { startOver } from '../../ui/routes';
 import { signInWithProvider } from './oidc';
-import { validateLoginSSO } from './validateLoginSSO';
+import { loginFailureText, validateLoginSSO } from './validateLoginSSO';
 
 // The e-mail is handed on but not shown: the form has no e-mail field.
 export function LoginForm({ idDevice }: { idDevice: string; emailUser: string }) {
@@ -40,7 +39,7 @@ export function LoginForm({ idDevice }: { idDevice: string; emailUser: string })
       startOver(nav);
     } catch (e) {
       log('Error durante el inicio de sesión: ', e);
-      await showTextDialog(`Error: ${errorText(e)}`);
+      await showTextDialog(loginFailureText(e));
     } finally {
       running.current = false;
     }

@@ -8,7 +8,7 @@ import type * as OAuth from 'oauth4webapi';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../../net/settings';
 import { DEFAULT_TIMEOUT_MS, transportFetch } from '../../net/http';
-import { TimeoutError } from '../../net/errors';
+import { NetworkError, TimeoutError } from '../../net/errors';
 import type { SignInPort } from '../../platform/ports';
 
 export interface Tokens {
@@ -41,7 +41,14 @@ function isLoopback(url: string): boolean {
   return host === 'localhost' || host === '127.0.0.1' || host === '[::1]';
 }
 
-const providerFetch = (): typeof fetch => (Capacitor.isNativePlatform() ? transportFetch : fetch);
+/** The browser's fetch, failing like our own calls: a request that got no
+ *  answer is a NetworkError (fetch reports it as a TypeError). */
+const webFetch: typeof fetch = (input, init) =>
+  fetch(input, init).catch((e: unknown) => {
+    throw e instanceof TypeError ? new NetworkError(e) : e;
+  });
+
+const providerFetch = (): typeof fetch => (Capacitor.isNativePlatform() ? transportFetch : webFetch);
 
 /** Runs one call to the provider with a time limit, so the waiting page
  *  never hangs on it: past the limit the call is aborted with a
@@ -61,8 +68,7 @@ type RequestOptions = { [OAuth.allowInsecureRequests]?: boolean; [OAuth.customFe
 /** Plain http is allowed only against a provider on this machine. */
 function requestOptions(oauth: OAuthLib, signal: AbortSignal): RequestOptions {
   const insecure = isLoopback(settings().oidc.discoveryUrl) ? { [oauth.allowInsecureRequests]: true } : {};
-  const native = Capacitor.isNativePlatform() ? { [oauth.customFetch]: transportFetch } : {};
-  return { ...insecure, ...native, signal };
+  return { ...insecure, [oauth.customFetch]: providerFetch(), signal };
 }
 
 function client(): OAuth.Client {

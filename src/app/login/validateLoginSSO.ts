@@ -1,3 +1,4 @@
+import { failureText } from '../../net/errors';
 import { postJson } from '../../net/http';
 import { userFromJsonText, type User } from '../../records/user';
 import { log } from '../../log';
@@ -17,4 +18,9 @@ export async function validateLoginSSO(accessToken: string, idDevice: string, re
     log('Error');
     throw e;
   }
+}
+
+/** The login's failure dialog: "Error: " and the failure's text. */
+export function loginFailureText(e: unknown): string {
+  return `Error: ${failureText(e)}`;
 }

@@ -8,7 +8,7 @@ import { checkmarkCircle, closeCircle, copyOutline, saveOutline } from 'ionicons
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { failureForLog } from '../../net/failureLog';
-import { errorText, getCustomErrorMessage, HttpStatusError } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import { usePlatform } from '../../platform/context';
 import type { TipoPlan } from '../../records/actionPlans';
 import type { Client } from '../../records/client';
@@ -87,7 +87,10 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
         setLists(tickListsOf(catalogue));
         setLoad({ kind: 'ready' });
       },
-      (e: unknown) => alive && setLoad({ kind: 'failed', text: errorText(e) }),
+      (e: unknown) => {
+        log('Catálogo de planes no disponible: ', failureForLog(e));
+        if (alive) setLoad({ kind: 'failed', text: failureText(e) });
+      },
     );
     return () => {
       alive = false;
@@ -154,7 +157,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
     saving.current = false;
     if (failure !== null) {
       log('El plan no se guardó: ', failureForLog(failure));
-      return void showAviso(failure instanceof HttpStatusError ? PLAN_NOT_SAVED : getCustomErrorMessage(failure), 'Aceptar');
+      return void showAviso(failureText(failure, PLAN_NOT_SAVED), 'Aceptar');
     }
     // This screen, then the client detail beneath it with the result.
     nav.pop();

@@ -15,6 +15,7 @@ import { createMemoryDriver } from '../../store/memory';
 import { closeOverlays, mountScreen, onView, tapAlert, topScreen, typeInto } from '../../ui/screenHarness.test-util';
 import { NewActionPlanScreenOffline, OFFLINE_PLAN_TOAST } from './NewActionPlanScreenOffline';
 import { dayText } from './planRules';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const user = copyUser(blankUser(), { id_usuario: 1002, status: 1, cod_ceve: 20123, tipo_supervision: 1 });
 const client = (idCliente: string): Client =>
@@ -85,7 +86,7 @@ describe('offline action plan', () => {
 
     const recolour = vi.spyOn(DBClienteMapa, 'updateColor').mockRejectedValueOnce(new Error('disco lleno'));
     await guardar();
-    await expect.poll(() => document.querySelector('ion-alert')?.message).toBe('Ocurrió un error: disco lleno');
+    await expect.poll(() => document.querySelector('ion-alert')?.message).toBe(`Ocurrió un error: ${UNEXPECTED_TEXT}`);
     await tapAlert('Aceptar');
     expect(await DBtareasOffline.getTareas()).toHaveLength(1);
 

@@ -4,7 +4,7 @@
 import { IonButton, IonButtons, IonCheckbox, IonContent, IonDatetime, IonModal, IonPage, IonTextarea } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import { nowText } from '../../net/wire';
 import { usePlatform } from '../../platform/context';
 import type { StatusClients } from '../../records/actionPlans';
@@ -79,7 +79,10 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
         setLists(tickListsOf(catalogue));
         setLoad({ kind: 'ready', catalogue });
       },
-      (e: unknown) => alive && setLoad({ kind: 'failed', text: errorText(e) }),
+      (e: unknown) => {
+        log('Catálogo de planes no disponible: ', e);
+        if (alive) setLoad({ kind: 'failed', text: failureText(e) });
+      },
     );
     return () => {
       alive = false;
@@ -124,7 +127,7 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
       restart();
     } catch (e) {
       log('El plan no se guardó: ', e);
-      void showAviso(`Ocurrió un error: ${errorText(e)}`, 'Aceptar');
+      void showAviso(`Ocurrió un error: ${failureText(e)}`, 'Aceptar');
     } finally {
       saving.current = false;
     }

@@ -9,6 +9,7 @@ import { respuestaPlanAccionOfflineTable } from '../../store/tables/respuestaPla
 import { closeOverlays, mountScreen, onView, stubBackend, tapAlert, toasts, topScreen, type Sent } from '../../ui/screenHarness.test-util';
 import { NO_OFFLINE_PLAN } from './planCalls';
 import { ANSWER_NOT_SAVED, ANSWER_SAVED, ViewActionPlanScreen } from './ViewActionPlanScreen';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const user = copyUser(blankUser(), { id_usuario: 1002, status: 1, cod_ceve: 20123, correo_usuario: 'maria.lopez@harvo.com.mx' });
 const PLAN = {
@@ -82,8 +83,10 @@ describe('latest plan, online', () => {
 
   it('an incomplete plan fails the load: "Aviso" whose "Ok" starts over', async () => {
     stubBackend({ '/apis/read/readPlanesAccionV5.php': { json: { ...PLAN, ruta: '1201' } } });
+    const log = vi.spyOn(console, 'log');
     await mountScreen(screen());
-    await expect.poll(() => document.querySelector('ion-alert')?.message).toMatch(/PlanAccionObject\.ruta/);
+    await expect.poll(() => document.querySelector('ion-alert')?.message).toBe(UNEXPECTED_TEXT);
+    expect(log.mock.calls.some((c) => c.join(' ').includes('PlanAccionObject.ruta'))).toBe(true);
     await tapAlert('Ok');
     await expect.poll(topScreen).toBe('UserSessionValidation');
   });

@@ -7,7 +7,7 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { failureForLog } from '../../net/failureLog';
-import { errorText, getCustomErrorMessage, HttpStatusError } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import { nowText } from '../../net/wire';
 import { usePlatform } from '../../platform/context';
 import type { PlanAccionObject } from '../../records/actionPlans';
@@ -63,9 +63,10 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
     })().then(
       ({ plan, offline }) => alive && setLoad({ kind: 'ready', plan, offline }),
       (e: unknown) => {
+        log('Plan de acción no disponible: ', failureForLog(e));
         if (!alive) return;
         const missing = e instanceof Error && e.message === NO_OFFLINE_PLAN;
-        setLoad({ kind: 'failed', text: errorText(e), leaveOnly: missing });
+        setLoad({ kind: 'failed', text: failureText(e), leaveOnly: missing });
       },
     );
     return () => {
@@ -99,7 +100,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
     await LoadingIndicatorDialog.dismiss();
     if (failure !== null) {
       log('La respuesta no se guardó: ', failureForLog(failure));
-      return void showAviso(failure instanceof HttpStatusError ? ANSWER_NOT_SAVED : getCustomErrorMessage(failure));
+      return void showAviso(failureText(failure, ANSWER_NOT_SAVED));
     }
     nav.popN(2);
     void showToast(ANSWER_SAVED, { durationMs: 3000, cssClass: 'kivo-toast-blue', icon: checkmarkCircle });
@@ -125,7 +126,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
       restart();
     } catch (e) {
       log('La respuesta no se guardó: ', e);
-      void showAviso(`Ocurrió un error: ${errorText(e)}`);
+      void showAviso(`Ocurrió un error: ${failureText(e)}`);
     }
   };
 

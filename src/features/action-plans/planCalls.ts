@@ -1,6 +1,6 @@
 // The back-end calls and local reads and writes of the action-plan screens.
 import { log } from '../../log';
-import { HttpStatusError } from '../../net/errors';
+import { HttpStatusError, UserMessageError } from '../../net/errors';
 import { getJson, postJson, postText } from '../../net/http';
 import { intText } from '../../net/wire';
 import { PlanAccionObject, StatusClients, TipoPlan } from '../../records/actionPlans';
@@ -97,7 +97,7 @@ export async function readPlanAccionOffline(idCliente: string, user: User): Prom
   const rows = await DBtareasOffline.ultimaTarea(idCliente);
   log(`tareas: ${rows.length}`);
   const row = rows[0];
-  if (!row) throw new Error(NO_OFFLINE_PLAN);
+  if (!row) throw new UserMessageError(NO_OFFLINE_PLAN);
   return {
     bandera: 1,
     titulo: row.titulo,

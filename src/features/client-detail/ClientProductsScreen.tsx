@@ -15,7 +15,7 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import type { DeviceType } from '../../ui/deviceType';
 import { useStartOver } from '../../ui/appStack';
 import { getProductos, type ProductRow } from './detailCalls';
-import { failureText } from './failureText';
+import { failureText } from '../../net/errors';
 import './clientDetail.css';
 
 export interface ClientProductsScreenProps {

@@ -26,7 +26,7 @@ import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { useStartOver } from '../../ui/appStack';
 import { getStatus, updateStatus } from './detailCalls';
-import { failureText } from './failureText';
+import { failureText } from '../../net/errors';
 import './clientDetail.css';
 
 export interface ClientQuorvelStatusScreenProps {

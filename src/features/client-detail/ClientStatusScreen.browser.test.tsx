@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigator } from '../../ui/navigation/Navigator';
@@ -28,6 +28,7 @@ import {
   type Scripted,
   type Sent,
 } from './testKit.test-util';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const POTENCIAL = '/apis/read/readPotencialesV430.php';
 const PLANES = '/apis/read/readPlanesAccionV6.php';
@@ -302,8 +303,11 @@ describe('client detail', () => {
     back();
     await expect.poll(() => topScreen()).toBe('ClientStatusScreen');
     scriptBackEnd({ [PRODUCTOS]: { json: [{ id_producto: 10103, nombre_producto: 'X' }] } });
+    const log = vi.spyOn(console, 'log');
     (top()!.querySelector('.kivo-potencial-head') as HTMLElement).click();
-    await expect.poll(alertText).toMatch(/^Aviso\|.*id_producto/);
+    await expect.poll(alertText).toBe(`Aviso|${UNEXPECTED_TEXT}`);
+    expect(log.mock.calls.some((c) => c.join(' ').includes('id_producto'))).toBe(true);
+    log.mockRestore();
     alertButton('Ok');
     await expect.poll(() => topScreen()).toBe('UserSessionValidation');
     expect(screensInStack()).toBe(1);

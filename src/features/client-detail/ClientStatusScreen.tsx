@@ -19,7 +19,7 @@ import { useIsTopScreen, useNavigator } from '../../ui/navigation/Navigator';
 import { showAlert, showAviso } from '../../ui/overlays';
 import { useStartOver } from '../../ui/appStack';
 import { badIdText, bellColor, EMPTY_HANDOVER_TEXT, handOver, headerPicture, marcaInicial, splitBrand, splitNombre } from './detailRules';
-import { failureText } from './failureText';
+import { failureText } from '../../net/errors';
 import { PLAN_SCREENS } from './planScreens';
 import { selections, useSelections } from './selections';
 import { useStoreDetail } from './useStoreDetail';

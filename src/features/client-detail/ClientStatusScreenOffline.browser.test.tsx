@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureStore, DBPotencial, DBProductosPotencialOffline } from '../../store';
 import { createMemoryDriver } from '../../store/memory';
 import type { Driver } from '../../store/driver';
@@ -20,6 +20,7 @@ import {
   useTestSettings,
   user,
 } from './testKit.test-util';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const cat = (nombre_categoria: string, nombre_marca: string, oportunidad: string, codCliente = '400123') => ({
   nombre_categoria,
@@ -131,8 +132,11 @@ describe('offline client detail', () => {
 
   it('a stored row that does not decode is the "Aviso" page; "Ok" starts over', async () => {
     await driver.run('potencialCteOffline.db', 'UPDATE potencialCteOffline SET vta_actual = NULL WHERE codCliente = ?', ['400123']);
+    const log = vi.spyOn(console, 'log');
     await openOffline();
-    await expect.poll(alertText).toMatch(/^Aviso\|.*vta_actual/);
+    await expect.poll(alertText).toBe(`Aviso|${UNEXPECTED_TEXT}`);
+    expect(log.mock.calls.some((c) => c.join(' ').includes('CategoriaMarca.vta_actual'))).toBe(true);
+    log.mockRestore();
     alertButton('Ok');
     await shown('UserSessionValidation');
     expect(screensInStack()).toBe(1);

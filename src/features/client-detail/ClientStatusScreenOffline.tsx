@@ -19,7 +19,7 @@ import { useIsTopScreen, useNavigator } from '../../ui/navigation/Navigator';
 import { showAviso } from '../../ui/overlays';
 import { useStartOver } from '../../ui/appStack';
 import { badIdText, EMPTY_HANDOVER_TEXT, handOver, splitBrand } from './detailRules';
-import { failureText } from './failureText';
+import { failureText } from '../../net/errors';
 import { BrandLogo } from './parts';
 import { PLAN_SCREENS } from './planScreens';
 import { ClientProductsScreenOffline } from './ClientProductsScreen';

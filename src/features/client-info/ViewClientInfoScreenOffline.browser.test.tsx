@@ -11,6 +11,7 @@ import { configureStore, DBInfoKivoOffline, DBLumitoOffline, DBProdsLideres, DBU
 import { createMemoryDriver } from '../../store/memory';
 import { StackNavigator, useNavigator, type Navigator } from '../../ui/navigation/Navigator';
 import { tamanoTitulo, ViewClientInfoScreenOffline } from './index';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 let nav: Navigator;
 function Map() {
@@ -196,7 +197,7 @@ describe('offline client information', () => {
     const error = vi.spyOn(console, 'log');
     await open(20001, cliente('A'), 'cel');
     const button = document.querySelector<HTMLButtonElement>('.kivo-client-info-error-button')!;
-    expect(button.textContent).toMatch(/^Ocurrió un error.*no such table: lumitoOffline/);
+    expect(button.textContent).toBe(`Ocurrió un error${UNEXPECTED_TEXT}`);
     expect(document.querySelector('ion-tab-bar')).toBeNull();
     expect(document.querySelector('.kivo-client-info ion-title')!.textContent).toBe('Información');
     expect(error.mock.calls.some((c) => c.join(' ').includes('no such table'))).toBe(true);

@@ -19,7 +19,7 @@ import {
 import { arrowBack, card, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../log';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import { LoadingScreen } from '../../ui/LoadingScreen';
@@ -70,7 +70,7 @@ export function ViewClientInfoScreenOffline({ usuario, tipo_dispositivo, cliente
       () => setLoad({ kind: 'done' }),
       (e: unknown) => {
         log('Error al leer la información del cliente: ', e);
-        setLoad({ kind: 'failed', text: errorText(e) });
+        setLoad({ kind: 'failed', text: failureText(e) });
       },
     );
   }, [usuario, cliente]);

@@ -12,6 +12,7 @@ import { LOCATION_SERVICE_OFF } from '../../ui/location';
 import { OFFLINE_QUESTION } from '../../ui/offlineQuestion';
 import { ClientMarkerPopup, DEFAULT_BELL_COLOR, NO_USER_TEXT, bellColor, type ClientMarkerPopupProps } from './ClientMarkerPopup';
 import { DISTANCE_CHECK_FAILED } from './distance';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const MAIN = 'https://main.example';
 const user = copyUser(blankUser(), { id_usuario: 77, nombre_usuario: 'Ana Ruiz', status: 1 });
@@ -266,9 +267,9 @@ describe('client card: distance check', () => {
 
   it.each<[string, () => void, string]>([
     ['status 500', () => distanceAnswer(() => new Response('boom', { status: 500 })), DISTANCE_CHECK_FAILED],
-    ['bandera as text', () => distanceAnswer(() => json({ bandera: '1', distancia: 'x' })), DISTANCE_CHECK_FAILED],
-    ['no distancia', () => distanceAnswer(() => json({ bandera: 1 })), DISTANCE_CHECK_FAILED],
-    ['bandera 1.0', () => distanceAnswer(() => new Response('{"bandera":1.0,"distancia":""}', { status: 200 })), DISTANCE_CHECK_FAILED],
+    ['bandera as text', () => distanceAnswer(() => json({ bandera: '1', distancia: 'x' })), UNEXPECTED_TEXT],
+    ['no distancia', () => distanceAnswer(() => json({ bandera: 1 })), UNEXPECTED_TEXT],
+    ['bandera 1.0', () => distanceAnswer(() => new Response('{"bandera":1.0,"distancia":""}', { status: 200 })), UNEXPECTED_TEXT],
     ['no connection', () => distanceAnswer(() => Promise.reject(new TypeError('Failed to fetch'))), 'No tienes conexión a Internet. Por favor, revisa tu conexión.'],
     ['location service off', () => (platform.geolocation.serviceEnabled = false), LOCATION_SERVICE_OFF],
   ])('a failed check (%s) tells the user and opens nothing', async (_name, arrange, text) => {

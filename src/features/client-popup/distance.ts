@@ -2,11 +2,11 @@
 // the device's position and the store's whether the user is close enough.
 import type { GeolocationPort } from '../../platform/ports';
 import { ClientDistance } from '../../records/clientDistance';
-import { HttpStatusError, NetworkError, TimeoutError, getCustomErrorMessage } from '../../net/errors';
+import { HttpStatusError, failureText } from '../../net/errors';
 import { postJson } from '../../net/http';
 import { decimalText } from '../../net/wire';
 import { log } from '../../log';
-import { LocationError, getCurrentLocation } from '../../ui/location';
+import { getCurrentLocation } from '../../ui/location';
 
 export const DISTANCE_CHECK_FAILED = 'No fue posible validar tu distancia al cliente. Intenta nuevamente.';
 
@@ -33,9 +33,8 @@ export async function getDistances(geolocation: GeolocationPort, latitud: number
 }
 
 /** What the user is told when the check itself failed: the position
- *  reader's own text, the connection texts, else a general one. */
+ *  reader's own text, a text of its own when the back-end refused the
+ *  check, else what every screen says. */
 export function distanceFailureText(e: unknown): string {
-  if (e instanceof LocationError) return e.message;
-  if (e instanceof NetworkError || e instanceof TimeoutError) return getCustomErrorMessage(e);
-  return DISTANCE_CHECK_FAILED;
+  return failureText(e, DISTANCE_CHECK_FAILED);
 }

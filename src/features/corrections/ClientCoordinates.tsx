@@ -6,7 +6,8 @@ import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/re
 import { locate, location, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
+import { failureForLog } from '../../net/failureLog';
 import { decimalText } from '../../net/wire';
 import { usePlatform } from '../../platform/context';
 import type { Position } from '../../platform/ports';
@@ -54,7 +55,10 @@ export function ClientCoordinates({ usuario, codCliente }: ClientCoordinatesProp
       return { position, offline, record: recordFor(list, codCliente) };
     })().then(
       (r) => alive && setLoad({ kind: 'ready', ...r }),
-      (e: unknown) => alive && setLoad({ kind: 'failed', text: errorText(e) }),
+      (e: unknown) => {
+        log('Datos del cliente no disponibles: ', failureForLog(e));
+        if (alive) setLoad({ kind: 'failed', text: failureText(e) });
+      },
     );
     return () => {
       alive = false;

@@ -6,7 +6,7 @@ import { alertCircle, checkmarkCircle, locationOutline, refreshOutline, textOutl
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { failureForLog } from '../../net/failureLog';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import { usePlatform } from '../../platform/context';
 import type { DatosCte } from '../../records/client-data';
 import type { User } from '../../records/user';
@@ -78,7 +78,10 @@ export function SetClientCoordinates({ usuario, idDevice, codCliente, onSaved }:
         if (record) setValues((v) => ({ ...v, ...Object.fromEntries(SEEDED.map((k) => [k, record[k]])) }));
         setLoad({ kind: 'ready', offline, record });
       },
-      (e: unknown) => alive && setLoad({ kind: 'failed', text: errorText(e) }),
+      (e: unknown) => {
+        log('Datos del cliente no disponibles: ', failureForLog(e));
+        if (alive) setLoad({ kind: 'failed', text: failureText(e) });
+      },
     );
     return () => {
       alive = false;

@@ -6,7 +6,7 @@ import { IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, Io
 import { arrowBack, download, locate, location, radioButtonOnOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
-import { errorText } from '../../net/errors';
+import { failureForLog } from '../../net/failureLog';
 import { usePlatform } from '../../platform/context';
 import type { Platform } from '../../platform/ports';
 import type { User } from '../../records/user';
@@ -18,6 +18,7 @@ import { showAlert } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { appRoutes, startOver } from '../../ui/routes';
 import { DownloadMap, type DownloadMapHandle } from './DownloadMap';
+import { downloadFailureTitle } from './downloadFailure';
 import { downloadPoint } from './downloadPoint';
 import { RadiusSheet } from './RadiusSheet';
 import { downloadClients, downloadTheRest } from './runDownload';
@@ -88,8 +89,9 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
   };
 
   async function showError(e: unknown): Promise<void> {
+    log('Error en la descarga: ', failureForLog(e));
     await showAlert({
-      header: `Error: ${errorText(e)}`,
+      header: downloadFailureTitle(e),
       cssClass: 'kivo-alert kivo-alert-error',
       backdropDismiss: true,
       buttons: [{ text: 'Ok', role: 'cancel', cssClass: 'kivo-alert-ok-error' }],

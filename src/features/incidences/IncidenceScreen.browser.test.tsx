@@ -19,6 +19,7 @@ import { client as clientOf } from '../../store/tables/fixtures.test-util';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
 import { IncidenceScreen } from './IncidenceScreen';
 import { IncidenceScreenOffline } from './IncidenceScreenOffline';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const MAIN = 'http://main.test';
 const SECOND = 'http://second.test';
@@ -268,7 +269,7 @@ describe('incidence reporting, offline', () => {
     const failing = vi.spyOn(driver, 'run').mockImplementation(() => Promise.reject(new Error('disk I/O error')));
     const batch = vi.spyOn(driver, 'batch').mockImplementation(() => Promise.reject(new Error('disk I/O error')));
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await expect.poll(alertText).toBe('Ocurrió un error:disk I/O error');
+    await expect.poll(alertText).toBe(`Ocurrió un error:${UNEXPECTED_TEXT}`);
     failing.mockRestore();
     batch.mockRestore();
     await closeAlert();

@@ -3,7 +3,8 @@
 // posted at once to the second host.
 import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { cameraOutline, copyOutline } from 'ionicons/icons';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
+import { failureForLog } from '../../net/failureLog';
 import { log } from '../../log';
 import { usePlatform } from '../../platform/context';
 import type { Photo } from '../../platform/ports';
@@ -64,8 +65,8 @@ export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
         return incidence;
       },
       failure: (e) => {
-        log('Error al registrar la incidencia: ', errorText(e));
-        return INCIDENCE_NOT_SAVED;
+        log('Error al registrar la incidencia: ', failureForLog(e));
+        return failureText(e, INCIDENCE_NOT_SAVED);
       },
       done: (incidence) => {
         // With a photo the screen beneath goes too (the user is back where the
@@ -77,7 +78,7 @@ export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
     });
 
   if (load.kind === 'waiting') return <LoadingScreen />;
-  if (load.kind === 'failed') return <CatalogueError text={errorText(load.error)} onBack={() => nav.pop()} />;
+  if (load.kind === 'failed') return <CatalogueError text={failureText(load.error)} onBack={() => nav.pop()} />;
 
   const header = String(user.cod_ceve).startsWith('2') ? 'assets/img/mantel.png' : 'assets/img/mantel_crunzo.png';
 

@@ -2,7 +2,7 @@
 // downloaded tables and the incidence waits in the pending table until the
 // synchronisation uploads it.
 import { IonContent, IonPage } from '@ionic/react';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import { log } from '../../log';
 import { AppBar } from '../../ui/AppBar';
 import { showSavedToast } from '../../ui/captureFeedback';
@@ -34,7 +34,7 @@ export function IncidenceScreenOffline({ client, user }: IncidenceScreenProps) {
       send: () => guardaIncidenciaOffline(form.incidence()),
       failure: (e) => {
         log('Error al guardar la incidencia: ', e);
-        return `Ocurrió un error:${errorText(e)}`;
+        return `Ocurrió un error:${failureText(e)}`;
       },
       done: () => {
         setTimeout(() => nav.pop(), 0);
@@ -43,7 +43,7 @@ export function IncidenceScreenOffline({ client, user }: IncidenceScreenProps) {
     });
 
   if (load.kind === 'waiting') return <LoadingScreen />;
-  if (load.kind === 'failed') return <CatalogueError text={errorText(load.error)} onBack={() => nav.pop()} />;
+  if (load.kind === 'failed') return <CatalogueError text={failureText(load.error)} onBack={() => nav.pop()} />;
 
   return (
     <IonPage className="kivo-incidence" data-screen="IncidenceScreenOffline">

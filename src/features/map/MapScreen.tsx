@@ -11,7 +11,9 @@ import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { AppStackContext } from '../../ui/appStack';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
+import { failureForLog } from '../../net/failureLog';
+import { log } from '../../log';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
 import './map.css';
@@ -63,7 +65,10 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
         setClients(list.clients);
         setLoad({ kind: 'done' });
       },
-      (error: unknown) => setLoad({ kind: 'failed', error }),
+      (error: unknown) => {
+        log('Error al cargar los clientes: ', failureForLog(error));
+        setLoad({ kind: 'failed', error });
+      },
     );
     platform.device.appVersion().then(setVersion, () => undefined);
     leerBanderaOffline(platform.preferences).then(setIsOffline, () => undefined);
@@ -76,7 +81,7 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
   // The other tabs are built in a render of their own after the stores are
   // drawn, so their first render does not hold up the map's.
   const othersReady = useDeferredValue(load.kind === 'done');
-  if (load.kind === 'failed') return <StartOverPage message={errorText(load.error)} />;
+  if (load.kind === 'failed') return <StartOverPage message={failureText(load.error)} />;
   const done = load.kind === 'done';
 
   return (

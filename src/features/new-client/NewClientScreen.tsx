@@ -13,6 +13,7 @@ import {
 import { alertCircle, checkmarkCircle, keypadOutline, save, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
+import { failureText } from '../../net/errors';
 import { usePlatform } from '../../platform/context';
 import type { User } from '../../records/user';
 import { session } from '../../session';
@@ -72,7 +73,10 @@ export function NewClientScreen({ latitud, longitud }: Props) {
     alive.current = true;
     leerBanderaOffline(preferences).then(
       () => alive.current && setFlag({ kind: 'done' }),
-      (e: unknown) => alive.current && setFlag({ kind: 'failed', text: e instanceof Error ? e.message : String(e) }),
+      (e: unknown) => {
+        log('No se pudo leer el modo offline: ', e);
+        if (alive.current) setFlag({ kind: 'failed', text: failureText(e) });
+      },
     );
     return () => {
       alive.current = false;

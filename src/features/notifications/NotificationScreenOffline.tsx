@@ -14,6 +14,7 @@ import { usePlatform } from '../../platform/context';
 import { NetworkError, TimeoutError } from '../../net/errors';
 import { session } from '../../session';
 import { log } from '../../log';
+import { failureText } from '../../net/errors';
 import { getDeviceType, type DeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
@@ -77,7 +78,7 @@ export function NotificationScreenOffline({ user }: Props) {
       (lists) => live && setLoad({ kind: 'done', lists }),
       (e: unknown) => {
         log(e);
-        if (live) setLoad({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+        if (live) setLoad({ kind: 'failed', message: failureText(e) });
       },
     );
     return () => {

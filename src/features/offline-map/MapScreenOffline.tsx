@@ -11,6 +11,7 @@ import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
 import { log } from '../../log';
+import { failureText } from '../../net/errors';
 import { deviceTypeFor, type DeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { LocationError } from '../../ui/location';
@@ -73,7 +74,7 @@ export function MapScreenOffline({ user, idDevice, tipo_dispositivo }: Props) {
       (loaded) => setLoad({ kind: 'done', loaded }),
       (e: unknown) => {
         log(e);
-        setLoad({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+        setLoad({ kind: 'failed', message: failureText(e) });
       },
     );
     platform.device.appVersion().then(setVersion, () => undefined);

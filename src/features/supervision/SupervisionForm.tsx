@@ -4,7 +4,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowForward, location, wifi } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { getCustomErrorMessage, NetworkError, TimeoutError } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import type { Ceve, Canal, Ruta, SupervisorUsr, TipoCadena, TipoSupervision } from '../../records/supervision';
 import type { User } from '../../records/user';
 import { session } from '../../session';
@@ -45,11 +45,10 @@ const READ_NAMES: Record<ReadName, string> = {
   cadenas: 'las cadenas',
 };
 
-/** A short message for a failed read or save: the network texts when the
- *  request got no answer, else what could not be done. */
-export function failureText(action: string, e: unknown): string {
-  if (e instanceof NetworkError || e instanceof TimeoutError) return getCustomErrorMessage(e);
-  return `No fue posible ${action}. Intenta nuevamente.`;
+/** A short message for a failed read or save: what could not be done when
+ *  the back-end refused it, the texts of every screen otherwise. */
+function setupFailureText(action: string, e: unknown): string {
+  return failureText(e, `No fue posible ${action}. Intenta nuevamente.`);
 }
 
 const showMessage = (text: string) =>
@@ -75,7 +74,7 @@ function SetupForm({ cevesList, user, mode }: Props & { mode: FormMode }) {
     () =>
       new SupervisionSetup(user, mode, setupApi(user, mode), (read, e) => {
         log(`Error al cargar ${READ_NAMES[read]}: `, e);
-        showMessage(failureText(`cargar ${READ_NAMES[read]}`, e));
+        showMessage(setupFailureText(`cargar ${READ_NAMES[read]}`, e));
       }),
   );
   const s = useSyncExternalStore(setup.subscribe, setup.getState);
@@ -100,7 +99,7 @@ function SetupForm({ cevesList, user, mode }: Props & { mode: FormMode }) {
         return;
       case 'failed':
         log('Error al guardar la supervisión: ', outcome.error);
-        showMessage(failureText('guardar la supervisión', outcome.error));
+        showMessage(setupFailureText('guardar la supervisión', outcome.error));
         return;
       case 'saved':
         if (outcome.mensaje !== '') showMessage(outcome.mensaje);

@@ -10,7 +10,8 @@ import { StartOverPage } from '../../ui/AvisoPage';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { log } from '../../log';
-import { cevesErrorText, getCeves } from './getCeves';
+import { getCeves } from './getCeves';
+import { failureText } from '../../net/errors';
 import './supervision.css';
 
 interface Props {
@@ -38,7 +39,7 @@ export function SupervisionTypePage({ name, title, online, user, tipo_dispositiv
       (list) => setLookup({ kind: 'done', ceves: list.ceves }),
       (e: unknown) => {
         log('Error al buscar los CeVes: ', e);
-        setLookup({ kind: 'failed', message: cevesErrorText(e) });
+        setLookup({ kind: 'failed', message: failureText(e) });
       },
     );
   }, [platform, user, online]);

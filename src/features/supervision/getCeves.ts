@@ -1,11 +1,10 @@
 // The distribution centres near the device, for the CeVe field of the forms.
 import { postJson } from '../../net/http';
-import { getCustomErrorMessage, errorText, AppException } from '../../net/errors';
 import { decimalText, intText } from '../../net/wire';
 import type { Platform } from '../../platform/ports';
 import { CevesList } from '../../records/supervision';
 import type { User } from '../../records/user';
-import { getCurrentLocation, LocationError } from '../../ui/location';
+import { getCurrentLocation } from '../../ui/location';
 import { log } from '../../log';
 
 const OFFLINE_KEY = 'offlineKIVO';
@@ -34,12 +33,4 @@ export async function getCeves(platform: Platform, user: User, opts: { online: b
     }
     throw e;
   }
-}
-
-/** What the "Aviso" page of a failed lookup says: the position's own texts,
- *  "Exception: " + message for a refused answer, the network texts else. */
-export function cevesErrorText(e: unknown): string {
-  if (e instanceof LocationError) return e.message;
-  if (e instanceof AppException) return errorText(e);
-  return getCustomErrorMessage(e);
 }

@@ -10,6 +10,7 @@ import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
 import { log } from '../../log';
+import { failureText } from '../../net/errors';
 import { AppBar } from '../../ui/AppBar';
 import { showCheckToast } from '../../ui/checkToast';
 import { getDeviceType } from '../../ui/deviceType';
@@ -68,7 +69,7 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
         (pending) => live && setLoad({ kind: 'done', pending }),
         (e: unknown) => {
           log(e);
-          if (live) setLoad({ kind: 'failed', message: e instanceof Error ? e.message : String(e) });
+          if (live) setLoad({ kind: 'failed', message: failureText(e) });
         },
       );
     return () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { session } from '../../session';
 import { FinSupervisionScreen } from './FinSupervisionScreen';
 import { clearOverlays, jsonAnswer, MAIN, mountOnMap, PNG_SIGNATURE, SECOND, stubFetch, toasts, topScreen, user, type Handler } from './screens.test-util';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const task = (over: Record<string, unknown> = {}) => ({
   id_tarea: 7,
@@ -106,8 +107,11 @@ describe('end-of-supervision list', () => {
 
   it('a failed load shows its text in place of the list, under the back arrow', async () => {
     stubFetch(() => jsonAnswer([task({ ruta_id: 12 })]));
+    const log = vi.spyOn(console, 'log');
     const { view } = await mountOnMap(<FinSupervisionScreen user={user} idDevice="dev-1" tipo_dispositivo="cel" />);
-    await expect.element(view.getByText('[0] FinTaskUsers.ruta_id: se esperaba un texto, llegó el número 12')).toBeVisible();
+    await expect.element(view.getByText(UNEXPECTED_TEXT)).toBeVisible();
+    expect(log.mock.calls.some((c) => c.join(' ').includes('[0] FinTaskUsers.ruta_id: se esperaba un texto, llegó el número 12'))).toBe(true);
+    log.mockRestore();
     await view.getByRole('button', { name: 'Regresar' }).click();
     await expect.poll(topScreen).toBe('MapStub');
   });

@@ -6,6 +6,7 @@ import type { FinTaskUsersList } from '../../records/dayTasks';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
 import { log } from '../../log';
+import { failureText } from '../../net/errors';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showToast } from '../../ui/overlays';
 import { useAlive } from '../../ui/useAlive';
@@ -54,7 +55,7 @@ function FinTaskList({ list, user }: { list: FinTaskUsersList; user: User }) {
       void showToast(`Error al enviar: ${result.status}`);
     } catch (e) {
       log('Error al enviar la firma: ', e);
-      if (alive.current) void showToast('No se pudo enviar la firma. Revisa tu conexión e intenta de nuevo.');
+      if (alive.current) void showToast(failureText(e));
     } finally {
       busy.current = false;
       if (alive.current) setUploading(false);

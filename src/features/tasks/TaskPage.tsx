@@ -4,7 +4,7 @@
 // round action above the footer.
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
-import { errorText } from '../../net/errors';
+import { failureText } from '../../net/errors';
 import type { User } from '../../records/user';
 import { AppBar } from '../../ui/AppBar';
 import { sessionDeviceType } from '../../ui/deviceType';
@@ -32,7 +32,7 @@ export function TaskListLoad<T>({ screen, read, children }: { screen: string; re
       <IonPage data-screen={screen} className="kivo-tasks-error">
         <AppBar title={TITLE} tipo={sessionDeviceType()} />
         <IonContent className="ion-padding">
-          <p className="kivo-tasks-error-text">{errorText(load.error)}</p>
+          <p className="kivo-tasks-error-text">{failureText(load.error)}</p>
         </IonContent>
       </IonPage>
     );

@@ -4,6 +4,7 @@ import type { ShareOutcome } from '../../platform/ports';
 import { session } from '../../session';
 import { TaskScreen } from './TaskScreen';
 import { clearOverlays, jsonAnswer, MAIN, mountOnMap, PNG_SIGNATURE, pngSize, stubFetch, toasts, topScreen, user } from './screens.test-util';
+import { UNEXPECTED_TEXT } from '../../net/errors';
 
 const task = (over: Record<string, unknown> = {}) => ({
   id_tarea: 7,
@@ -64,12 +65,15 @@ describe('task list', () => {
   });
 
   it.each([
-    ['a refused answer', () => new Response('error', { status: 500 }), 'Exception: Failed to load status'],
-    ['a task without its header text', () => jsonAnswer([task(), task({ textoCabecera: undefined })]), '[1] TaskUsers.textoCabecera: falta la clave'],
-    ['a task id as text', () => jsonAnswer([task({ id_tarea: '7' })]), '[0] TaskUsers.id_tarea: se esperaba un entero, llegó un texto'],
-  ])('%s: the error text in place of the list, and the back arrow returns to the map', async (_, answer, text) => {
+    ['a refused answer', () => new Response('error', { status: 500 }), 'Exception: Failed to load status', 'HTTP 500'],
+    ['a task without its header text', () => jsonAnswer([task(), task({ textoCabecera: undefined })]), UNEXPECTED_TEXT, '[1] TaskUsers.textoCabecera: falta la clave'],
+    ['a task id as text', () => jsonAnswer([task({ id_tarea: '7' })]), UNEXPECTED_TEXT, '[0] TaskUsers.id_tarea: se esperaba un entero, llegó un texto'],
+  ])('%s: the error text in place of the list (the detail in the log), and the back arrow returns to the map', async (_, answer, text, logged) => {
+    const log = vi.spyOn(console, 'log');
     const { view } = await open(answer);
     await expect.element(view.getByText(text)).toBeVisible();
+    expect(log.mock.calls.some((c) => c.join(' ').includes(logged))).toBe(true);
+    log.mockRestore();
     expect(document.querySelector('.kivo-task-table')).toBeNull();
     await view.getByRole('button', { name: 'Regresar' }).click();
     await expect.poll(topScreen).toBe('MapStub');

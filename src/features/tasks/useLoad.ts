@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { log } from '../../log';
+import { failureForLog } from '../../net/failureLog';
 
 export type Load<T> = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; value: T };
 
@@ -10,7 +12,10 @@ export function useLoad<T>(load: () => Promise<T>): Load<T> {
     let alive = true;
     start().then(
       (value) => alive && setState({ kind: 'done', value }),
-      (error: unknown) => alive && setState({ kind: 'failed', error }),
+      (error: unknown) => {
+        log('Error al leer las tareas: ', failureForLog(error));
+        if (alive) setState({ kind: 'failed', error });
+      },
     );
     return () => {
       alive = false;

@@ -6,7 +6,8 @@ import { useEffect, useRef, useState } from 'react';
 import { log } from '../../../log';
 import { usePlatform } from '../../../platform/context';
 import type { MensajeNotificacion, MensajeNotificacionList } from '../../../records/clientSearch';
-import { LocationError } from '../../../ui/location';
+import { failureText } from '../../../net/errors';
+import { failureForLog } from '../../../net/failureLog';
 import { showAlert, showAviso } from '../../../ui/overlays';
 import { MicControl } from '../../../ui/speech/MicControl';
 import type { SpeechHelper } from '../../../ui/speech/SpeechHelper';
@@ -62,8 +63,8 @@ export function NoteDialog({ proposedClient, speech, onClosed, onSaved }: Props)
     try {
       list = await getInfoClient(platform, user, noteDraft.cliente);
     } catch (e) {
-      log('Error al buscar cliente: ', e);
-      await showAviso(e instanceof LocationError ? e.message : 'No fue posible buscar el cliente. Intenta nuevamente.');
+      log('Error al buscar cliente: ', failureForLog(e));
+      await showAviso(failureText(e, 'No fue posible buscar el cliente. Intenta nuevamente.'));
       return;
     } finally {
       setSearching(false);
@@ -98,8 +99,8 @@ export function NoteDialog({ proposedClient, speech, onClosed, onSaved }: Props)
         showToastPersonal('No se pudo guardar tu nota');
       }
     } catch (e) {
-      log('Error al guardar nota: ', e);
-      showToastPersonal('No se pudo enviar tu nota. Revisa tu conexión e intenta de nuevo.', true);
+      log('Error al guardar nota: ', failureForLog(e));
+      showToastPersonal(failureText(e, 'No se pudo enviar tu nota. Revisa tu conexión e intenta de nuevo.'), true);
     } finally {
       busy.current = false;
       setSaving(false);

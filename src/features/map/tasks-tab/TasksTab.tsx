@@ -1,6 +1,8 @@
 // "Mis Tareas": the tasks the back-end lists for the user, counted by
 // status, filtered by status, route and registration day. Loaded when the
 // map starts and again at every switch to this tab and at every refresh.
+// A failed reload keeps the tasks shown; while none has ever arrived, the
+// failure is said beside the refresh button instead of an empty list.
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -10,16 +12,18 @@ import { useMapScreen } from '../MapScreenContext';
 import { TabBand } from '../TabBand';
 import { DateFilter, RouteFilter } from './TaskFilterControls';
 import { TaskCard } from './TaskCard';
-import { leeTareas } from './leeTareas';
+import { leeTareas, tasksFailureText } from './leeTareas';
 import { ALL_STATUSES, STATUSES, routesOf, tasksView } from './taskFilters';
 import './tasks.css';
 
-/** The tasks of the latest load, and whether loads are running. Concurrent
- *  loads end in the answer of the one started last, and the wait lasts
- *  until the last of them ends. */
+/** The tasks of the latest load, the failure of the latest load that
+ *  failed (cleared by one that succeeds), and whether loads are running.
+ *  Concurrent loads end in the answer of the one started last, and the wait
+ *  lasts until the last of them ends. */
 function useTasks() {
   const { user } = useMapScreen();
   const [tareas, setTareas] = useState<Tarea[] | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [running, setRunning] = useState(0);
   const loads = useRef({ started: 0, shown: 0 });
 
@@ -32,18 +36,24 @@ function useTasks() {
           if (n < loads.current.shown) return;
           loads.current.shown = n;
           setTareas(list.tareas);
+          setFailure(null);
         },
-        (e: unknown) => log('Error al actualizar tareas: ', e),
+        (e: unknown) => {
+          log('Error al actualizar tareas: ', e);
+          setFailure({ error: e });
+        },
       )
       .finally(() => setRunning((r) => r - 1));
   }, [user]);
 
-  return { tareas, setTareas, loading: running > 0, reload };
+  return { tareas, setTareas, failure, loading: running > 0, reload };
 }
 
 export function TasksTab() {
   const { user, selectedTab } = useMapScreen();
-  const { tareas, setTareas, loading, reload } = useTasks();
+  const { tareas, setTareas, failure, loading, reload } = useTasks();
+  // No task list to draw from yet: the failure is the tab's content.
+  const failed = tareas === null && failure !== null;
   const [status, setStatus] = useState<string>(ALL_STATUSES);
   const [route, setRoute] = useState<string | null>(null);
   const [date, setDate] = useState<Date | null>(null);
@@ -90,6 +100,11 @@ export function TasksTab() {
               </IonButton>
             )}
           </div>
+          {failed && (
+            <p className="kivo-tasks-failed" role="alert">
+              {tasksFailureText(failure.error)}
+            </p>
+          )}
           {tareas && tareas.length > 0 && (
             <div className="kivo-tasks-updated">
               <div>Última actualización</div>
@@ -97,7 +112,7 @@ export function TasksTab() {
             </div>
           )}
           <div className="kivo-tasks-chips" role="group" aria-label="Estatus">
-            {chips.map((c) => (
+            {!failed && chips.map((c) => (
               <IonChip
                 key={c.label}
                 className={`kivo-status-chip${status === c.label ? ' kivo-status-chip-selected' : ''}`}
@@ -114,7 +129,7 @@ export function TasksTab() {
           <DateFilter date={date} onChange={setDate} />
           <RouteFilter routes={routes} route={route} onChange={setRoute} />
         </div>
-        {view.shown.length === 0 ? (
+        {failed ? null : view.shown.length === 0 ? (
           <p className="kivo-empty-text">No hay tareas para mostrar</p>
         ) : (
           view.shown.map((t, i) => <TaskCard key={i} tarea={t} onDelete={remove} />)

@@ -11,6 +11,7 @@ import { usePlatform } from '../../../platform/context';
 import { session } from '../../../session';
 import { DBtareasOffline } from '../../../store';
 import { log } from '../../../log';
+import { failureText } from '../../../net/errors';
 import { getDeviceType } from '../../../ui/deviceType';
 import { MenuDivider, MenuHeader, MenuRow } from '../../../ui/MenuPanel';
 import { isOffered, MENU_ITEMS, runMenuItem } from '../../../ui/menuItems';
@@ -111,7 +112,7 @@ export const NavigationDrawerWidget = forwardRef<DrawerHandle, Props>(function N
     })
       .then(setOffline, (e: unknown) => {
         log(e);
-        void showAviso(e instanceof Error ? e.message : String(e));
+        void showAviso(failureText(e));
       })
       .finally(() => {
         switching.current = false;
