@@ -128,7 +128,7 @@ const ROWS: Row[] = [
   {
     screen: 'offline download: a table with its own message',
     path: '/apis/read/trae_productos_potencial_offline.php',
-    call: () => DATA_DOWNLOADS.find((d) => d.name === 'descargarProductosPotencial')!.run(user, point),
+    call: () => DATA_DOWNLOADS.find((d) => d.name === 'descargarProductosPotencial')!.run(user, point, { newClients: async () => [] }),
     text: downloadFailureTitle,
     refused: 'Error: Exception: Failed to load status',
     prefix: 'Error: ',

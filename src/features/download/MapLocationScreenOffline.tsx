@@ -150,7 +150,16 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
       await sleep(PAUSE_MS);
       setShielded(false);
       LoadingIndicatorDialog.showPersonal('Descargando ...');
-      const outcome = await downloadTheRest(area, user, point, kmRedonda);
+      let outcome: Awaited<ReturnType<typeof downloadTheRest>>;
+      try {
+        outcome = await downloadTheRest(area, user, point, kmRedonda);
+      } catch (e) {
+        // The switch itself failed (a disk error): the next start finishes
+        // or gives it up; the user is told, the dialog does not stay.
+        await LoadingIndicatorDialog.dismiss();
+        await showError(e);
+        return;
+      }
       await LoadingIndicatorDialog.dismiss();
       if (outcome.error) await showError(outcome.error.error);
       else await showSuccess(outcome.mapComplete);
