@@ -31,7 +31,7 @@ export const HTML_TEXT_COMPONENTS = HTML_TEXT_TAGS.map(pascal);
 const TAGS = new Set(HTML_TEXT_TAGS);
 const COMPONENTS = new Set(HTML_TEXT_COMPONENTS);
 
-/** True when the expression can only give React an element or nothing. */
+/** True when the expression can never give React a lone string or number. */
 function rendersNoText(node) {
   switch (node.type) {
     case 'JSXElement':
