@@ -46,7 +46,7 @@ export function MenuRow({
       onClick={disabled ? undefined : onSelect}
     >
       <IonIcon icon={item.icon} slot="start" aria-hidden="true" />
-      <IonLabel style={{ fontSize: tipo === 'tablet' ? 20 : 16 }}>{item.text}</IonLabel>
+      <IonLabel style={{ fontSize: tipo === 'tablet' ? 20 : 16 }}><span>{item.text}</span></IonLabel>
     </IonItem>
   );
 }

@@ -155,7 +155,7 @@ export function SearchableSelect<T>({ label, items, itemLabel, shown, onChoose, 
                     onChoose(item);
                   }}
                 >
-                  <IonLabel>{itemLabel(item)}</IonLabel>
+                  <IonLabel><span>{itemLabel(item)}</span></IonLabel>
                 </IonItem>
               ))}
             </IonList>

@@ -234,7 +234,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
               <div className="kivo-plan-chips">
                 {planes.map((p, i) => (
                   <IonChip key={`${p}-${i}`} className="kivo-plan-chip">
-                    <IonLabel>{p}</IonLabel>
+                    <IonLabel><span>{p}</span></IonLabel>
                     <button
                       type="button"
                       className="kivo-plan-chip-delete"

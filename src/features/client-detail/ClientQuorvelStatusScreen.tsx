@@ -140,7 +140,7 @@ export function ClientQuorvelStatusScreen({ userId, client }: ClientQuorvelStatu
           <IonList lines="none" role="menu">
             {list.map((s) => (
               <IonItem key={s.id_status} button detail={false} role="menuitem" onClick={() => pick(s)}>
-                <IonLabel>{s.nombre_status}</IonLabel>
+                <IonLabel><span>{s.nombre_status}</span></IonLabel>
               </IonItem>
             ))}
           </IonList>

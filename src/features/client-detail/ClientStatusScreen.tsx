@@ -180,7 +180,7 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
           {TABS.map((t) => (
             <IonSegmentButton key={t.name} value={t.name} layout="icon-start" className="kivo-detail-tab">
               <IonIcon icon={t.icon} aria-hidden="true" />
-              <IonLabel>{t.name}</IonLabel>
+              <IonLabel><span>{t.name}</span></IonLabel>
             </IonSegmentButton>
           ))}
         </IonSegment>

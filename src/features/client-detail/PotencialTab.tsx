@@ -48,7 +48,7 @@ export function PotencialTab({ client, categorias, selected, onCreatePlan, onOpe
           aria-pressed={selected === TODOS}
           onClick={() => choose(TODOS)}
         >
-          <IonLabel>Todos</IonLabel>
+          <IonLabel><span>Todos</span></IonLabel>
         </IonChip>
         {categorias.map((c, i) => (
           <IonChip
@@ -58,7 +58,7 @@ export function PotencialTab({ client, categorias, selected, onCreatePlan, onOpe
             onClick={() => choose(c.nombre_categoria)}
           >
             <BrandLogo brand={splitBrand(c.nombre_marca)} size={24} />
-            <IonLabel className="kivo-chip-name">{c.nombre_categoria}</IonLabel>
+            <IonLabel className="kivo-chip-name"><span>{c.nombre_categoria}</span></IonLabel>
           </IonChip>
         ))}
       </div>

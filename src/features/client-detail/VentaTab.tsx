@@ -130,7 +130,7 @@ export function VentaTab({ ventas, pareto, marca, categoria }: Props) {
             aria-pressed={categoria === c}
             onClick={() => selections.set({ categoriaParetoSeleccionada: c })}
           >
-            <IonLabel>{c}</IonLabel>
+            <IonLabel><span>{c}</span></IonLabel>
           </IonChip>
         ))}
       </div>

@@ -131,7 +131,7 @@ export function ViewClientInfoScreenOffline({ usuario, tipo_dispositivo, cliente
                 {TABS.map((t) => (
                   <IonTabButton key={t.tab} tab={t.tab}>
                     <IonIcon icon={t.icon} aria-hidden="true" />
-                    <IonLabel>{t.title}</IonLabel>
+                    <IonLabel><span>{t.title}</span></IonLabel>
                   </IonTabButton>
                 ))}
               </IonTabBar>

@@ -109,7 +109,7 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
                   <span className="kivo-tab-pill">
                     <IonIcon icon={t.icon} aria-hidden="true" />
                   </span>
-                  <IonLabel>{t.title}</IonLabel>
+                  <IonLabel><span>{t.title}</span></IonLabel>
                 </IonTabButton>
               ))}
             </IonTabBar>

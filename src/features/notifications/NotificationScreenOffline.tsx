@@ -146,7 +146,7 @@ export function NotificationScreenOffline({ user }: Props) {
             {TABS.map((t) => (
               <IonSegmentButton key={t.tab} value={t.tab} layout="icon-top">
                 <IonIcon icon={TAB_ICONS[t.tab]} aria-hidden="true" />
-                <IonLabel>{t.title}</IonLabel>
+                <IonLabel><span>{t.title}</span></IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>
@@ -197,7 +197,7 @@ function NotificationGroup({
     <IonAccordion value={group.category} className="kivo-inbox-group" data-category={group.category} toggleIcon="">
       <IonItem slot="header" lines="none" className="kivo-inbox-group-header" style={{ '--background': group.color } as CSSProperties}>
         <IonLabel className="ion-text-wrap" style={{ fontSize: tablet ? 18 : 14 }}>
-          {title}
+          <span>{title}</span>
         </IonLabel>
       </IonItem>
       <div slot="content">

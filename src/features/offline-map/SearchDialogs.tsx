@@ -78,7 +78,7 @@ export function MatchesDialog({
           {(results ?? []).map((r, i) => (
             <IonItem key={`${r.codCliente}-${i}`} className="kivo-match">
               <IonLabel className="kivo-match-text" onClick={() => onPick(r)}>
-                {r.mensaje}
+                <span>{r.mensaje}</span>
               </IonLabel>
               <IonButton slot="end" fill="clear" aria-label="Corregir ubicación del cliente" onClick={() => onPin(r)}>
                 <IonIcon slot="icon-only" icon={locationOutline} />

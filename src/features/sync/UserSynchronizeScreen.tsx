@@ -142,7 +142,7 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
                 <IonAccordion key={r.key} value={r.key}>
                   <IonItem slot="header" lines="none">
                     <IonIcon icon={r.icon} slot="start" aria-hidden="true" />
-                    <IonLabel className="ion-text-wrap">{r.header}</IonLabel>
+                    <IonLabel className="ion-text-wrap"><span>{r.header}</span></IonLabel>
                   </IonItem>
                   <div slot="content" className="kivo-sync-content">
                     {r.content}

@@ -45,10 +45,10 @@ function TabsScreen() {
         </IonTab>
         <IonTabBar slot="bottom">
           <IonTabButton tab="uno">
-            <IonLabel>Uno</IonLabel>
+            <IonLabel><span>Uno</span></IonLabel>
           </IonTabButton>
           <IonTabButton tab="dos">
-            <IonLabel>Dos</IonLabel>
+            <IonLabel><span>Dos</span></IonLabel>
           </IonTabButton>
         </IonTabBar>
       </IonTabs>

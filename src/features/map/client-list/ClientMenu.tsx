@@ -49,7 +49,7 @@ export function ClientMenu({ menu, onClose }: { menu: OpenMenu | null; onClose()
             }}
           >
             <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-            <IonLabel>{entry.label}</IonLabel>
+            <IonLabel><span>{entry.label}</span></IonLabel>
           </IonItem>
         ))}
       </IonList>

@@ -75,7 +75,7 @@ export function RadiusSheet({ isOpen, user, options, onClose, onUpdated }: Props
                     setAsking(item);
                   }}
                 >
-                  <IonLabel>{item.label}</IonLabel>
+                  <IonLabel><span>{item.label}</span></IonLabel>
                 </IonItem>
               ))}
             </IonList>

@@ -26,7 +26,7 @@ export function ClientMatches({ matches, onPick, onClose }: Props) {
                   if (m.latitud !== '0') onPick(m);
                 }}
               >
-                <IonLabel className="ion-text-wrap">{m.mensaje}</IonLabel>
+                <IonLabel className="ion-text-wrap"><span>{m.mensaje}</span></IonLabel>
               </IonItem>
             ))}
           </IonList>
