@@ -128,19 +128,24 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
     if (sending.current) return;
     sending.current = true;
     LoadingIndicatorDialog.show();
+    let wasAccepted = false;
     void synchronizeClients(user, uploadLists(pending))
       .then(async (result) => {
         log(`respondió: ${result}`);
-        if (result === 1) return accepted();
+        if (result === 1) {
+          wasAccepted = true;
+          return accepted();
+        }
         await LoadingIndicatorDialog.dismiss();
         sending.current = false;
         await showSyncFailed();
       })
       .catch(async (e: unknown) => {
-        // A dialog or the new map that could not be shown: logged, and the
-        // screen usable again.
+        // A dialog or the new map that could not be shown: logged. After a
+        // refusal "Guardar" works again; rows already accepted are not
+        // offered a second time.
         log('Error al terminar la sincronización: ', e);
-        sending.current = false;
+        if (!wasAccepted) sending.current = false;
         await LoadingIndicatorDialog.dismiss().catch(() => undefined);
       });
   };
