@@ -66,8 +66,8 @@ interface EntryValue {
 
 /** Still in its stack, and every stack around it still holds its screen. */
 function alive(e: Entry): boolean {
-  if (e.left) return false;
-  return e.stack.parent ? alive(e.stack.parent) : e.stack.mounted;
+  if (e.left || !e.stack.mounted) return false;
+  return e.stack.parent ? alive(e.stack.parent) : true;
 }
 
 /** The screen the user sees: alive, top of its stack, in a screen on view. */
