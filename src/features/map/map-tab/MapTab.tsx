@@ -12,8 +12,7 @@ import { getCustomErrorMessage } from '../../../net/errors';
 import { decimalText } from '../../../net/wire';
 import { log } from '../../../log';
 import { session } from '../../../session';
-import { useNavigator } from '../../../ui/navigation/Navigator';
-import { startOver } from '../../../ui/routes';
+import { useNavigator, useStartOver } from '../../../ui/navigation/Navigator';
 import { launchLink } from '../../../ui/links';
 import { LocationError } from '../../../ui/location';
 import { showAlert, showAviso } from '../../../ui/overlays';
@@ -48,6 +47,7 @@ function useUsed(inUse: boolean): boolean {
 export function MapTab() {
   const platform = usePlatform();
   const tabNav = useNavigator();
+  const startOver = useStartOver();
   const { user, idDevice, tipo_dispositivo, appNav, clients, setClients, selectedTab } = useMapScreen();
 
   const mapEl = useRef<HTMLDivElement>(null);
@@ -293,7 +293,7 @@ export function MapTab() {
           >
             <IonIcon icon={locate} />
           </IonFabButton>
-          <IonFabButton className="kivo-fab kivo-fab-reload" aria-label="Recargar" onClick={() => startOver(appNav)}>
+          <IonFabButton className="kivo-fab kivo-fab-reload" aria-label="Recargar" onClick={() => startOver()}>
             <IonIcon icon={refresh} />
           </IonFabButton>
         </div>
@@ -323,12 +323,12 @@ export function MapTab() {
           // A stored radius: the sheet is closed, everything loads again.
           if (!restartOnRadiusClose.current) return;
           restartOnRadiusClose.current = false;
-          startOver(appNav);
+          startOver();
         }}
         onUpdated={() => {
           // The sheet may have been closed while the change was posted:
           // then the start-over comes at once.
-          if (!radiusOpenRef.current) return startOver(appNav);
+          if (!radiusOpenRef.current) return startOver();
           restartOnRadiusClose.current = true;
           setRadiusOpen(false);
         }}
