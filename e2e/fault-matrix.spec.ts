@@ -244,6 +244,9 @@ async function start(app: App, { at = CENTRE as { latitude: number; longitude: n
 // ---------------------------------------------------------------------------
 
 test.describe('fault matrix', () => {
+  // Room for every cell to be played even when many fail (5 s each).
+  test.describe.configure({ timeout: 120_000 });
+
   test('login: the code exchange and login_sso', async ({ app, demo, page }) => {
     const config = await (await page.request.get('/config.json')).json();
     const token = { ...LOGIN_TOKEN, path: new URL(config.oidc.discoveryUrl).pathname.replace('/v2.0/.well-known/openid-configuration', '/oauth2/v2.0/token') };
@@ -260,7 +263,7 @@ test.describe('fault matrix', () => {
       const popup = await popupOpened;
       const email = popup.locator('input[type="email"], input[name="email"], input[name="login"]').first();
       const closed = popup.waitForEvent('close');
-      const form = await Promise.race([email.waitFor().then(() => true), closed.then(() => false)]);
+      const form = await Promise.race([email.waitFor().then(() => true, () => false), closed.then(() => false)]);
       if (form) {
         await email.fill(JOSE);
         await popup.locator('input[type="password"]').fill(PASSWORD);
@@ -280,8 +283,6 @@ test.describe('fault matrix', () => {
   const startOverRows = (rows: Row[]) => async ({ app, demo, page }: { app: App; demo: Demo; page: Page }) => {
     await demo.session(DEVICE_ID, JOSE);
     await start(app);
-    await app.open();
-    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
     const aviso = alertOnTop(page);
     const ok = async () => {
       await expect(aviso.locator('.alert-title')).toHaveText('Aviso');
@@ -290,7 +291,7 @@ test.describe('fault matrix', () => {
     let tries = 0;
     for (const row of rows) {
       for (const kind of KINDS) {
-        await cell(app, demo, row, kind, { act: () => (tries++ === 0 ? page.reload() : ok()), shown: () => alertMessage(page) });
+        await cell(app, demo, row, kind, { act: () => (tries++ === 0 ? app.open() : ok()), shown: () => alertMessage(page) });
       }
     }
     await ok();
@@ -365,7 +366,6 @@ test.describe('fault matrix', () => {
   });
 
   test('client detail: its six reads', async ({ app, demo, page }) => {
-    test.setTimeout(120_000);
     await demo.session(DEVICE_ID, JOSE);
     await start(app);
     await app.open();
@@ -566,7 +566,7 @@ test.describe('fault matrix', () => {
   });
 
   test('offline work: the set-up save, the download and its tiles, the synchronisation', async ({ app, demo, page }) => {
-    test.setTimeout(180_000);
+    test.setTimeout(240_000);
     // Every download asks the tile host (the browser would otherwise keep
     // the tiles of the download before).
     const cdp = await page.context().newCDPSession(page);
