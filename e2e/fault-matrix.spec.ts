@@ -153,8 +153,10 @@ function faultOf(row: Row, kind: Kind): Fault {
     case 'wrong shape':
       return { ...at, status: 200, body: row.answer === 'object' ? WRONG_OBJECT : WRONG_LIST };
     case 'delay':
-      // Later than the limit; the app's clock gets there first.
-      return { ...at, delayMs: row.limitMs + 30_000 };
+      // An answer later than the limit; the app's clock gets there first. A
+      // stand-in for the call's own answer, so that a save the app gave up
+      // on does not land, that late, in a later test.
+      return { ...at, delayMs: row.limitMs + 30_000, status: 200, body: '' };
     case 'dropped':
       // For every attempt: the browser sends a request again once when a
       // connection it reused closes without an answer.
@@ -308,7 +310,7 @@ test.describe('fault matrix', () => {
 
     // The tasks tab's first read fails when the map starts; its refresh
     // button is the next try.
-    const tab = page.locator('.kivo-tasks-tab');
+    const tab = app.screen().locator('.kivo-tasks-tab');
     let opened = false;
     for (const kind of KINDS) {
       await cell(app, demo, TASKS, kind, {
@@ -328,7 +330,7 @@ test.describe('fault matrix', () => {
 
     // A note that the back-end does not take keeps the dialog: "Crear nota" again.
     await app.screen().getByRole('tab', { name: 'Mi Buzón' }).click();
-    const notes = page.locator('.kivo-notes-tab');
+    const notes = app.screen().locator('.kivo-notes-tab');
     await notes.getByRole('button', { name: 'Crear Nota' }).click();
     const dialog = page.locator('ion-modal.kivo-note-dialog');
     await dialog.locator('ion-textarea textarea').fill('Revisar el exhibidor');

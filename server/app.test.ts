@@ -211,18 +211,6 @@ describe('faults', () => {
     await fetch(`${server.urls.app}/__demo/faults`, { method: 'DELETE' });
     expect((await fetch(`${server.urls.main}/apis/read/trae_km.php?user_id=1001`)).status).toBe(200);
   });
-
-  it('gives a client that left during a delay nothing: its upload is not stored', async () => {
-    await control('faults', { host: 'main', path: '/apis/create/guarda_sincronizacion_offline.php', delayMs: 300 });
-    const body = { id_usuario: '1001', tareas: '[]', incidencias: '[]', coordenadas: '[]', correccion: '[]', ctesNuevos: '[]', precios: '[]' };
-    await expect(post(server.urls.main, '/apis/create/guarda_sincronizacion_offline.php', body, { signal: AbortSignal.timeout(50) })).rejects.toThrow();
-    await new Promise((r) => setTimeout(r, 500));
-    expect(await (await control('offline-syncs')).json()).toEqual([]);
-    // One that waits gets the normal answer, and its upload is kept.
-    const res = await post(server.urls.main, '/apis/create/guarda_sincronizacion_offline.php', body);
-    expect(await res.json()).toEqual({ estatus: 1, mensaje: 'Sincronización guardada' });
-    expect(await (await control('offline-syncs')).json()).toHaveLength(1);
-  });
 });
 
 describe('hosts', () => {

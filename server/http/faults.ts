@@ -69,19 +69,10 @@ export class Faults {
 /**
  * Plays a fault. Returns true when the request is dealt with (answered, held
  * open for ever or cut off), false when only a delay was asked and the normal
- * answer follows. A client that gave up during the delay gets nothing, and its
- * request goes no further: a time-out in one test leaves no late write behind
- * for the next.
+ * answer follows.
  */
 export async function playFault(fault: Fault, res: ServerResponse): Promise<boolean> {
-  if (fault.delayMs) {
-    let gone = false;
-    const onClose = () => (gone = !res.writableFinished);
-    res.once('close', onClose);
-    await sleep(fault.delayMs);
-    res.off('close', onClose);
-    if (gone) return true;
-  }
+  if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.dropConnection) {
     // A reset, not a clean close: the request was taken and nothing came back.
     const socket = res.socket;
