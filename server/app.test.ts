@@ -192,6 +192,25 @@ describe('faults', () => {
     await control('faults', { host: 'second', path: '/kivo/x', noAnswer: true });
     await expect(fetch(`${server.urls.second}/kivo/x`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
   });
+
+  it.each([
+    ['at once', {}],
+    ['after a delay', { delayMs: 200 }],
+  ])('drops the connection %s, without an answer and long before any time limit', async (_name, extra) => {
+    await control('faults', { host: 'main', path: '/apis/read/trae_km.php', dropConnection: true, ...extra });
+    const start = Date.now();
+    const failure = await fetch(`${server.urls.main}/apis/read/trae_km.php?user_id=1001`, { signal: AbortSignal.timeout(5000) }).then(
+      () => null,
+      (e: unknown) => e as Error & { cause?: { code?: string } },
+    );
+    expect(failure?.name).toBe('TypeError');
+    // Cut off by the server, not by the client's limit.
+    expect(failure?.cause?.code).toMatch(/ECONNRESET|UND_ERR_SOCKET/);
+    expect(Date.now() - start).toBeLessThan(2000);
+    // The next request without the fault is answered.
+    await fetch(`${server.urls.app}/__demo/faults`, { method: 'DELETE' });
+    expect((await fetch(`${server.urls.main}/apis/read/trae_km.php?user_id=1001`)).status).toBe(200);
+  });
 });
 
 describe('hosts', () => {

@@ -1,5 +1,5 @@
-// Faults that tests put in front of a host: a different answer, a delay, or
-// no answer at all, for requests to one exact path.
+// Faults that tests put in front of a host: a different answer, a delay, no
+// answer at all, or a connection cut off, for requests to one exact path.
 import type { ServerResponse } from 'node:http';
 import { send, JSON_UTF8, sleep } from './io.ts';
 import type { RecordedHost } from './recorder.ts';
@@ -12,8 +12,11 @@ export interface Fault {
   body?: string;
   contentType?: string;
   delayMs?: number;
-  /** Accept the request and never answer it. */
+  /** Accept the request and never answer it (the connection stays open). */
   noAnswer?: boolean;
+  /** Cut the connection off (a reset, after `delayMs` when given) without
+   *  any answer: the client sees a network failure. */
+  dropConnection?: boolean;
   /** Send `body` as ISO-8859-1 with "application/json" and no charset. */
   latin1?: boolean;
   /** Applies to that many requests, then it is removed. */
@@ -30,7 +33,7 @@ export function parseFault(raw: unknown): Fault | string {
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path must start with "/"';
   const checks: [string, string][] = [
     ['method', 'string'], ['status', 'number'], ['body', 'string'], ['contentType', 'string'],
-    ['delayMs', 'number'], ['noAnswer', 'boolean'], ['latin1', 'boolean'], ['times', 'number'],
+    ['delayMs', 'number'], ['noAnswer', 'boolean'], ['dropConnection', 'boolean'], ['latin1', 'boolean'], ['times', 'number'],
   ];
   for (const [key, type] of checks) {
     if (f[key] !== undefined && typeof f[key] !== type) return `${key} must be a ${type}`;
@@ -64,11 +67,19 @@ export class Faults {
 }
 
 /**
- * Plays a fault. Returns true when the request is dealt with (answered or held
- * open for ever), false when only a delay was asked and the normal answer follows.
+ * Plays a fault. Returns true when the request is dealt with (answered, held
+ * open for ever or cut off), false when only a delay was asked and the normal
+ * answer follows.
  */
 export async function playFault(fault: Fault, res: ServerResponse): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.dropConnection) {
+    // A reset, not a clean close: the request was taken and nothing came back.
+    const socket = res.socket;
+    if (socket && typeof socket.resetAndDestroy === 'function') socket.resetAndDestroy();
+    else socket?.destroy();
+    return true;
+  }
   if (fault.noAnswer) return true;
   const replaces = fault.status !== undefined || fault.body !== undefined || fault.contentType !== undefined || fault.latin1;
   if (!replaces) return false;
