@@ -7,6 +7,7 @@ import { blankUser, copyUser, type User } from '../../../records/user';
 import { setSettings, type Settings } from '../../../net/settings';
 import { StackNavigator, useNavigator } from '../../../ui/navigation/Navigator';
 import { MENU_ITEMS, OFFLINE_QUESTIONS, runMenuItem } from '../../../ui/menuItems';
+import { LOCATION_PERMISSION_FOREVER, LOCATION_SERVICE_OFF, LOCATION_UNAVAILABLE } from '../../../ui/location';
 import { MapScreenContext, type MapScreenContextValue } from '../MapScreenContext';
 import { MoreTab } from './MoreTab';
 
@@ -115,6 +116,22 @@ describe('"Más" tab', () => {
     row('Monitor').click();
     await answer('Sí');
     await expect.poll(() => platform.launcher.opened).toEqual(['https://main.example/webviews/monitor.php']);
+  });
+
+  it.each([
+    ['the location service off', (p: FakePlatform) => void (p.geolocation.serviceEnabled = false), LOCATION_SERVICE_OFF],
+    ['the permission refused for good', (p: FakePlatform) => void (p.geolocation.permission = 'deniedForever'), LOCATION_PERMISSION_FOREVER],
+    ['no position at all', (p: FakePlatform) => void (p.geolocation.position = null), LOCATION_UNAVAILABLE],
+  ])('"Cliente nuevo" with %s: nothing opens and "Aviso" gives the reason', async (_, without, text) => {
+    const platform = await mount(userWith('Detalle', 250));
+    without(platform);
+    row('Cliente nuevo').click();
+    await expect.poll(() => alertShown()?.message).toBe(text);
+    expect(alertShown()!.header).toBe('Aviso');
+    [...alertShown()!.querySelectorAll<HTMLElement>('.alert-button')].find((b) => b.textContent === 'Ok')!.click();
+    await expect.poll(alertShown).toBeNull();
+    expect(topScreen()).toBe('MapStub');
+    expect(document.querySelectorAll('.kivo-screen')).toHaveLength(1);
   });
 
   it('offline, "Ayuda" opens on top without a question', async () => {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { log } from '../../../log';
 import { usePlatform } from '../../../platform/context';
 import type { Nota } from '../../../records/notes';
-import { getCurrentLocation, LOCATION_UNAVAILABLE, LocationError } from '../../../ui/location';
+import { getCurrentLocation, locationFailureText } from '../../../ui/location';
 import { showAviso } from '../../../ui/overlays';
 import { SpeechHelper } from '../../../ui/speech/SpeechHelper';
 import { useMapScreen } from '../MapScreenContext';
@@ -75,7 +75,7 @@ export function NotesTab() {
       cliente = getClienteCercano(latestClients.current, position.latitude, position.longitude);
     } catch (e) {
       // Without a position the note is written without a proposed client.
-      await showAviso(e instanceof LocationError ? e.message : LOCATION_UNAVAILABLE);
+      await showAviso(locationFailureText(e));
     } finally {
       setLocating(false);
     }
