@@ -70,7 +70,9 @@ test.describe('new-store registration', () => {
     );
     await aviso.getByRole('button', { name: 'Ok' }).click();
     await expect(aviso).toHaveCount(0);
-    await expect(app.screen()).toHaveClass(/kivo-more-tab/);
+    // Still the menu: no screen was opened.
+    await expect(app.screen().locator('.kivo-menu-row', { hasText: 'Cliente nuevo' })).toBeVisible();
+    await expect(app.page.locator('[data-screen="NewClientRegisterScreen"]')).toHaveCount(0);
     expect(await registrations(demo)).toEqual([]);
   });
 
