@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { PlatformProvider } from '../../../platform/context';
+import { PlatformProvider, usePlatform } from '../../../platform/context';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { blankUser, copyUser, type User } from '../../../records/user';
 import { setSettings, type Settings } from '../../../net/settings';
@@ -10,6 +10,9 @@ import { MENU_ITEMS, OFFLINE_QUESTIONS, runMenuItem } from '../../../ui/menuItem
 import { LOCATION_PERMISSION_FOREVER, LOCATION_SERVICE_OFF, LOCATION_UNAVAILABLE } from '../../../ui/location';
 import { MapScreenContext, type MapScreenContextValue } from '../MapScreenContext';
 import { MoreTab } from './MoreTab';
+import { NotesLoad } from '../notes-tab/notesLoad';
+import { TasksLoad } from '../tasks-tab/tasksLoad';
+import { SpeechHelper } from '../../../ui/speech/SpeechHelper';
 
 setSettings({ mainApiBase: 'https://main.example', secondApiBase: 'https://second.example' } as Settings);
 
@@ -18,9 +21,11 @@ const userWith = (canal: string, cod_ceve: number): User =>
 
 function MapStub({ user, isOffline }: { user: User; isOffline: boolean }) {
   const appNav = useNavigator();
+  const platform = usePlatform();
   const value: MapScreenContextValue = {
     user, idDevice: 'dev-1', tipo_dispositivo: 'cel', appNav, clients: [], setClients: () => undefined,
     isOffline, version: '2.4.1', selectedTab: 'mas',
+    tasks: new TasksLoad(user), notes: new NotesLoad(user), speech: new SpeechHelper(platform),
   };
   return (
     <MapScreenContext.Provider value={value}>
