@@ -74,7 +74,7 @@ test.describe('online map', () => {
   });
 
   test('the tasks, the notes and the speech set-up start with the map, not after the client list', async ({ app, demo, page }) => {
-    await demo.fault({ host: 'main', path: CLIENTS, delayMs: 4000, times: 1 });
+    await demo.fault({ host: 'main', path: CLIENTS, delayMs: 8000, times: 1 });
     await demo.session(DEVICE_ID, JOSE);
     await app.prepare();
     await app.page.addInitScript((at) => {
@@ -90,14 +90,15 @@ test.describe('online map', () => {
     }, CENTRE);
     await app.open();
     const asked = async () => (await demo.requests('main')).map((r) => r.path);
-    await expect.poll(asked).toEqual(expect.arrayContaining([CLIENTS, TAREAS, NOTAS]));
+    // Asked well before the client list answers.
+    await expect.poll(asked, { timeout: 5000 }).toEqual(expect.arrayContaining([CLIENTS, TAREAS, NOTAS]));
     // The client list is still on its way: the waiting page, the tabs not built.
     await expect(page.locator('[data-screen="MapScreen"]')).toHaveCount(0);
     await expect(page.locator('.kivo-tasks-tab, .kivo-notes-tab')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __micAsked: number }).__micAsked)).toBe(1);
 
     // Once the stores are in, the tabs show what those loads brought.
-    await expect(pins(page)).toHaveAttribute('data-draws', /\d+/, { timeout: 15_000 });
+    await expect(pins(page)).toHaveAttribute('data-draws', /\d+/, { timeout: 20_000 });
     await app.screen().getByRole('tab', { name: 'Mi Buzón' }).click();
     await expect(page.locator('.kivo-notes-tab .kivo-note-card').first()).toBeVisible();
     await app.screen().getByRole('tab', { name: 'Mis Tareas' }).click();

@@ -15,10 +15,7 @@ export class NotesLoad {
   private loads = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly user: User,
-    private readonly read: (user: User) => Promise<{ notas: Nota[] }> = leeNotas,
-  ) {}
+  constructor(private readonly user: User) {}
 
   get = (): NotesState => this.state;
 
@@ -35,7 +32,7 @@ export class NotesLoad {
   reload = (): void => {
     const n = ++this.loads;
     this.set({ kind: 'loading' });
-    this.read(this.user).then(
+    leeNotas(this.user).then(
       (list) => n === this.loads && this.set({ kind: 'done', notas: list.notas }),
       (e: unknown) => {
         log('Error al cargar las notas: ', e);

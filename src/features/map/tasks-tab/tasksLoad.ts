@@ -26,10 +26,7 @@ export class TasksLoad {
   private running = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly user: User,
-    private readonly read: (user: User) => Promise<{ tareas: Tarea[] }> = leeTareas,
-  ) {}
+  constructor(private readonly user: User) {}
 
   get = (): TasksState => this.state;
 
@@ -47,7 +44,7 @@ export class TasksLoad {
     const n = ++this.started;
     this.running++;
     this.set({ loading: true });
-    this.read(this.user)
+    leeTareas(this.user)
       .then(
         (list) => {
           if (n < this.shown) return;
