@@ -108,10 +108,6 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
         idDevice,
         productsSaved: productsSaved.current,
         categoriasFinal: categoriasFinal.current ?? [],
-        onSaved: (fecha) => {
-          nav.pop();
-          nav.pop([client.idCliente, fecha]);
-        },
       }),
     );
   };
