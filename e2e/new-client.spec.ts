@@ -77,10 +77,30 @@ test.describe('new-store registration', () => {
   });
 
   test('offline, "Cliente nuevo" opens the local form; its postcode fills the place and the save closes it', async ({ app, demo, context }) => {
+    // The location service can be switched off while the app runs.
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { __kivoPlatform?: Record<string, object>; __locationOff?: boolean };
+      w.__kivoPlatform = { ...w.__kivoPlatform, geolocation: { isServiceEnabled: async () => !w.__locationOff } };
+    });
     // The download brings the postcode catalogue.
     await downloadOffline(app, demo, context, { at: LUPITA });
+    const cliente = app.page.locator('ion-menu.kivo-drawer .kivo-menu-row', { hasText: 'Cliente nuevo' });
+
+    // Without a position: the drawer closes, nothing opens, "Aviso" says why.
+    await app.page.evaluate(() => void ((window as unknown as { __locationOff: boolean }).__locationOff = true));
     await app.screen().getByRole('button', { name: 'Menú' }).click();
-    await app.page.locator('ion-menu.kivo-drawer .kivo-menu-row', { hasText: 'Cliente nuevo' }).click();
+    await cliente.click();
+    const aviso = app.page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(aviso.locator('.alert-message')).toHaveText(
+      'Lso servicios de ubicación están desactivados. Favor de verificar la configuración del dispositivo.',
+    );
+    await aviso.getByRole('button', { name: 'Ok' }).click();
+    await expect(aviso).toHaveCount(0);
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    await app.page.evaluate(() => void ((window as unknown as { __locationOff: boolean }).__locationOff = false));
+
+    await app.screen().getByRole('button', { name: 'Menú' }).click();
+    await cliente.click();
     await untilScreen(app, context, 'NewClientScreen', LUPITA);
     const form = app.screen();
     await expect(form.getByText('Registro de cliente nuevo')).toBeVisible();
