@@ -4,6 +4,8 @@ import { CENTRE, config, emptyPoint, mapView, pins, storesOf, tappableStore } fr
 const KM = '/apis/read/trae_km.php';
 const CLIENTS = '/apis/read/readClientesMapaV6Test.php';
 const SEARCH = '/apis/read/readInfoCteV4.php';
+const TAREAS = '/apis/read/readTareasV6.php';
+const NOTAS = '/apis/read/readNotas.php';
 const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, Detalle, tipo_supervision 1
 const MARIA = 'maria.lopez@harvo.com.mx'; // 1002, Autoservicios, tipo_supervision 0
 
@@ -69,6 +71,42 @@ test.describe('online map', () => {
     // A card tap selects the store and raises the sheet.
     await cards(app).first().click({ position: { x: 60, y: 12 } });
     await expect(sheet(app)).toHaveAttribute('data-fraction', '0.70');
+  });
+
+  test('the tasks, the notes and the speech set-up start with the map, not after the client list', async ({ app, demo, page }) => {
+    await demo.fault({ host: 'main', path: CLIENTS, delayMs: 8000, times: 1 });
+    await demo.session(DEVICE_ID, JOSE);
+    await app.prepare();
+    await app.page.addInitScript((at) => {
+      const w = window as unknown as { __kivoPlatform: Record<string, object>; __micAsked: number };
+      w.__micAsked = 0;
+      w.__kivoPlatform.geolocation = { getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }) };
+      w.__kivoPlatform.microphone = {
+        requestPermission: async () => {
+          w.__micAsked++;
+          return 'granted';
+        },
+      };
+    }, CENTRE);
+    await app.open();
+    const asked = async () => (await demo.requests('main')).map((r) => r.path);
+    // Asked well before the client list answers.
+    await expect.poll(asked, { timeout: 5000 }).toEqual(expect.arrayContaining([CLIENTS, TAREAS, NOTAS]));
+    // The client list is still on its way: the waiting page, the tabs not built.
+    await expect(page.locator('[data-screen="MapScreen"]')).toHaveCount(0);
+    await expect(page.locator('.kivo-tasks-tab, .kivo-notes-tab')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __micAsked: number }).__micAsked)).toBe(1);
+
+    // Once the stores are in, the tabs show what those loads brought.
+    await expect(pins(page)).toHaveAttribute('data-draws', /\d+/, { timeout: 20_000 });
+    await app.screen().getByRole('tab', { name: 'Mi Buzón' }).click();
+    await expect(page.locator('.kivo-notes-tab .kivo-note-card').first()).toBeVisible();
+    await app.screen().getByRole('tab', { name: 'Mis Tareas' }).click();
+    await expect(page.locator('.kivo-tasks-tab .kivo-task-card').first()).toBeVisible();
+    // One load each at the start; the switch to "Mis Tareas" reloads the tasks.
+    const paths = await asked();
+    expect(paths.filter((p) => p === NOTAS)).toHaveLength(1);
+    await expect.poll(async () => (await asked()).filter((p) => p === TAREAS).length).toBe(2);
   });
 
   test('search filters after a pause in typing: names in any case; an empty text lists every store', async ({ app, demo, page }) => {

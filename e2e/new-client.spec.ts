@@ -1,7 +1,7 @@
 // The screens of the client information and the new-store registration, as
 // the user reaches them: the card menu and the "Más" menu of the online map,
 // the drawer and the store cards of the offline map.
-import { test, expect, type App } from './fixtures';
+import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Demo } from './demo';
 import { clientRows } from '../server/seed/clients.ts';
 import { cardMenu, openMap, storeCard } from './capture';
@@ -45,11 +45,62 @@ test.describe('new-store registration', () => {
     expect(req.query).toBe(`lat=${decimal(CENTRE.latitude)}&lon=${decimal(CENTRE.longitude)}&idUsuario=1001&codCliente=0&canal=Detalle20123`);
   });
 
+  test('"Cliente nuevo" of the "Más" menu without a position opens nothing and says why in "Aviso"', async ({ app, demo }) => {
+    const [user] = await demo.users();
+    await demo.session(DEVICE_ID, user.correo_usuario);
+    await app.prepare();
+    // The location service can be switched off while the app runs.
+    await app.page.addInitScript((at) => {
+      const w = window as unknown as { __kivoPlatform: Record<string, object>; __locationOff?: boolean };
+      w.__kivoPlatform.geolocation = {
+        getCurrentPosition: async () => ({ ...at, accuracy: 5, heading: null }),
+        isServiceEnabled: async () => !w.__locationOff,
+      };
+    }, CENTRE);
+    await app.open();
+    await expect(app.screen().locator('.kivo-client-card').first()).toBeVisible();
+    await app.page.evaluate(() => void ((window as unknown as { __locationOff: boolean }).__locationOff = true));
+
+    await app.screen().getByRole('tab', { name: 'Más' }).click();
+    await app.screen().locator('.kivo-menu-row', { hasText: 'Cliente nuevo' }).click();
+    const aviso = app.page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(aviso.locator('.alert-title')).toHaveText('Aviso');
+    await expect(aviso.locator('.alert-message')).toHaveText(
+      'Lso servicios de ubicación están desactivados. Favor de verificar la configuración del dispositivo.',
+    );
+    await aviso.getByRole('button', { name: 'Ok' }).click();
+    await expect(aviso).toHaveCount(0);
+    // Still the menu: no screen was opened.
+    await expect(app.screen().locator('.kivo-menu-row', { hasText: 'Cliente nuevo' })).toBeVisible();
+    await expect(app.page.locator('[data-screen="NewClientRegisterScreen"]')).toHaveCount(0);
+    expect(await registrations(demo)).toEqual([]);
+  });
+
   test('offline, "Cliente nuevo" opens the local form; its postcode fills the place and the save closes it', async ({ app, demo, context }) => {
+    // The location service can be switched off while the app runs.
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { __kivoPlatform?: Record<string, object>; __locationOff?: boolean };
+      w.__kivoPlatform = { ...w.__kivoPlatform, geolocation: { isServiceEnabled: async () => !w.__locationOff } };
+    });
     // The download brings the postcode catalogue.
     await downloadOffline(app, demo, context, { at: LUPITA });
+    const cliente = app.page.locator('ion-menu.kivo-drawer .kivo-menu-row', { hasText: 'Cliente nuevo' });
+
+    // Without a position: the drawer closes, nothing opens, "Aviso" says why.
+    await app.page.evaluate(() => void ((window as unknown as { __locationOff: boolean }).__locationOff = true));
     await app.screen().getByRole('button', { name: 'Menú' }).click();
-    await app.page.locator('ion-menu.kivo-drawer .kivo-menu-row', { hasText: 'Cliente nuevo' }).click();
+    await cliente.click();
+    const aviso = app.page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(aviso.locator('.alert-message')).toHaveText(
+      'Lso servicios de ubicación están desactivados. Favor de verificar la configuración del dispositivo.',
+    );
+    await aviso.getByRole('button', { name: 'Ok' }).click();
+    await expect(aviso).toHaveCount(0);
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    await app.page.evaluate(() => void ((window as unknown as { __locationOff: boolean }).__locationOff = false));
+
+    await app.screen().getByRole('button', { name: 'Menú' }).click();
+    await cliente.click();
     await untilScreen(app, context, 'NewClientScreen', LUPITA);
     const form = app.screen();
     await expect(form.getByText('Registro de cliente nuevo')).toBeVisible();

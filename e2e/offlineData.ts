@@ -132,7 +132,10 @@ export async function untilScreen(app: App, context: BrowserContext, name: strin
 export async function positionReadsAt(app: App, at: { latitude: number; longitude: number }): Promise<void> {
   await app.page.addInitScript((p) => {
     const w = window as unknown as { __kivoPlatform?: Record<string, object> };
-    w.__kivoPlatform = { ...w.__kivoPlatform, geolocation: { getCurrentPosition: async () => ({ ...p, accuracy: 5, heading: null }) } };
+    w.__kivoPlatform = {
+      ...w.__kivoPlatform,
+      geolocation: { ...w.__kivoPlatform?.geolocation, getCurrentPosition: async () => ({ ...p, accuracy: 5, heading: null }) },
+    };
   }, at);
 }
 

@@ -1,14 +1,15 @@
 // The app's frame as the browser sees it: the build served from a folder
-// other than the site's root, the device's back key at the root of the app,
+// other than the site's root (the login page and the map's tabs), the device's back key at the root of the app,
 // and the form of the token refresh at the identity provider.
-import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, DEVICE_ID } from './fixtures';
 
 const PASSWORD = process.env.KIVO_DEMO_PASSWORD ?? 'kivo2026';
 
-test('the build works served under a sub-path', async ({ app, page, context, baseURL }) => {
-  // /sub/… is the demo host's root: what the page asks outside /sub/ would be
-  // a file that the build addresses from the site's root.
+/** Serves the build under /sub/: /sub/… is the demo host's root, so what
+ *  the page asks outside /sub/ would be a file that the build addresses
+ *  from the site's root. */
+async function underSubPath(page: Page, context: BrowserContext, baseURL: string | undefined) {
   const outside: string[] = [];
   const asked: string[] = [];
   await context.route(`${baseURL}/**`, async (route) => {
@@ -25,6 +26,11 @@ test('the build works served under a sub-path', async ({ app, page, context, bas
   page.on('response', (r) => {
     if (r.ok()) served.push(new URL(r.url()).pathname);
   });
+  return { outside, asked, served };
+}
+
+test('the build works served under a sub-path', async ({ app, page, context, baseURL }) => {
+  const { outside, asked, served } = await underSubPath(page, context, baseURL);
   await app.prepare();
   await page.goto('/sub/');
   // No session: the gate (with its waiting page) leads to the login page.
@@ -35,6 +41,27 @@ test('the build works served under a sub-path', async ({ app, page, context, bas
     expect(asked).toContain(`/sub${picture}`);
     expect(served).toContain(picture);
   }
+});
+
+test("the map's tabs served under a sub-path show their header pictures", async ({ app, demo, page, context, baseURL }) => {
+  const [user] = await demo.users();
+  await demo.session(DEVICE_ID, user.correo_usuario);
+  const { outside, asked, served } = await underSubPath(page, context, baseURL);
+  await app.prepare();
+  await page.goto('/sub/');
+  await expect(page.locator('[data-screen="MapScreen"]')).toBeVisible({ timeout: 20_000 });
+  for (const [tab, band] of [['Mis Tareas', '.kivo-tasks-band'], ['Mi Buzón', '.kivo-notes-band']]) {
+    await page.locator('ion-tab-button', { hasText: tab }).click();
+    const shown = page.locator(band);
+    await expect(shown).toBeVisible();
+    // The band's picture lies in the page's folder, and it loaded.
+    const image = await shown.evaluate((el) => getComputedStyle(el).backgroundImage);
+    const picture = new URL(/^url\("(.*)"\)$/.exec(image)?.[1] ?? '', baseURL).pathname;
+    expect(picture).toMatch(/^\/sub\/assets\/img\/mantel(_crunzo)?\.png$/);
+    await expect.poll(() => asked).toContain(picture);
+    await expect.poll(() => served).toContain(picture.slice('/sub'.length));
+  }
+  expect(outside).toEqual([]);
 });
 
 test('the back key at the root of the app leaves it', async ({ app, page }) => {

@@ -15,6 +15,7 @@ import './ui/theme.css';
 import { loadSettings } from './net/settings';
 import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';
+import { APP_LOCALE } from './ui/locale';
 import { recoverOfflineArea } from './ui/map/offlineArea';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
@@ -22,7 +23,7 @@ import { registerOfflineShell } from './app/offlineShell';
 import { finishLeftoverDeletes } from './features/sync';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
-document.documentElement.lang = 'es-ES';
+document.documentElement.lang = APP_LOCALE;
 
 async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);

@@ -24,6 +24,7 @@ import type {
   PreferencesPort,
   RecognitionHandlers,
   SharedFile,
+  ShareOrigin,
   ShareOutcome,
   SharePort,
   SignInPort,
@@ -396,11 +397,14 @@ export class FakeClipboard implements ClipboardPort {
 export class FakeShare implements SharePort {
   /** Every file offered, with a copy of its bytes. */
   readonly shared: SharedFile[] = [];
+  /** The origin each share was shown from. */
+  readonly origins: (ShareOrigin | undefined)[] = [];
   /** The user's answer to a share sheet; a test may hold it open with a
    *  promise it settles later, or reject to make the share fail. */
   respond: (file: SharedFile) => ShareOutcome | Promise<ShareOutcome> = () => 'shared';
-  async shareFile(file: SharedFile) {
+  async shareFile(file: SharedFile, origin?: ShareOrigin) {
     this.shared.push({ name: file.name, type: file.type, bytes: file.bytes.slice() });
+    this.origins.push(origin && { ...origin });
     return this.respond(file);
   }
 }

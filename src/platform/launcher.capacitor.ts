@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import type { LauncherPort } from './ports.ts';
 
@@ -9,20 +8,28 @@ export function nativeMapsSearchUrl(platform: string, query: string): string {
   return platform === 'ios' ? `maps:?q=${q}` : `geo:0,0?q=${q}`;
 }
 
-export function capacitorLauncher(): LauncherPort {
+/** What the launcher needs of the app-launcher plugin. */
+export interface AppLauncherPlugin {
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/** Every address, web pages included, goes to the application the system
+ *  picks for it (the default browser for http and https), never to a view
+ *  inside the app: Android gets an ACTION_VIEW intent, iOS
+ *  UIApplication.open. The sign-in has its own system-browser flow. */
+export function capacitorLauncher(
+  plugin: AppLauncherPlugin = AppLauncher,
+  platform: () => string = () => Capacitor.getPlatform(),
+): LauncherPort {
   async function openUrl(url: string): Promise<boolean> {
     try {
-      if (/^https?:/i.test(url)) {
-        await Browser.open({ url });
-        return true;
-      }
-      return (await AppLauncher.openUrl({ url })).completed;
+      return (await plugin.openUrl({ url })).completed;
     } catch {
       return false;
     }
   }
   return {
     openUrl,
-    openMapsSearch: (query) => openUrl(nativeMapsSearchUrl(Capacitor.getPlatform(), query)),
+    openMapsSearch: (query) => openUrl(nativeMapsSearchUrl(platform(), query)),
   };
 }

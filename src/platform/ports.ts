@@ -229,12 +229,22 @@ export interface SharedFile {
 /** 'cancelled': the user closed the share sheet without sharing. */
 export type ShareOutcome = 'shared' | 'cancelled';
 
+/** What a share sheet points from: a rectangle of the page in CSS pixels
+ *  (an iPad shows the sheet as a popover anchored there). */
+export interface ShareOrigin {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 export interface SharePort {
-  /** Offers one file to the platform's share sheet. On devices the file is
-   *  first written to the app's documents directory (replacing one of that
-   *  name); on the web it goes to Web Share where the browser takes files,
-   *  otherwise it is downloaded. Rejects when it could not be offered. */
-  shareFile(file: SharedFile): Promise<ShareOutcome>;
+  /** Offers one file to the platform's share sheet, shown from `origin`. On
+   *  devices the file is first written to the app's documents directory
+   *  (replacing one of that name); on the web it goes to Web Share where the
+   *  browser takes files, otherwise it is downloaded. Rejects when it could
+   *  not be offered. */
+  shareFile(file: SharedFile, origin?: ShareOrigin): Promise<ShareOutcome>;
 }
 
 export interface Platform {

@@ -22,7 +22,8 @@ export function isShareCancel(e: unknown): boolean {
  *  app's files directory on Android, Documents on iOS) and shares its uri.
  *  On Android the share plugin hands the file out through the app's
  *  FileProvider, whose paths (res/xml/file_paths.xml) must include
- *  <files-path name="my_files" path="." />. */
+ *  <files-path name="my_files" path="." />. The plugin takes no origin: on
+ *  an iPad it shows the sheet centred on the screen, without an arrow. */
 export function capacitorShare(): SharePort {
   return {
     async shareFile({ name, bytes }: SharedFile): Promise<ShareOutcome> {

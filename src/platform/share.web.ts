@@ -35,7 +35,8 @@ const errorName = (e: unknown) => (e instanceof Error || e instanceof DOMExcepti
 
 /** Web Share with files where the browser offers it; a download otherwise,
  *  and also when the browser refuses to share for want of a recent tap
- *  (NotAllowedError: the image takes a while to render). */
+ *  (NotAllowedError: the image takes a while to render). The browser places
+ *  its sheet itself: the origin is not used. */
 export function webShare(env: WebShareEnv = browserEnv()): SharePort {
   return {
     async shareFile({ name, type, bytes }: SharedFile): Promise<ShareOutcome> {

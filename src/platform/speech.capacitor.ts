@@ -2,7 +2,8 @@
 // The recognition plugin also holds the microphone permission (RECORD_AUDIO
 // on Android; microphone and speech recognition on iOS).
 import { SpeechRecognition, type PermissionStatus } from '@capacitor-community/speech-recognition';
-import { QueueStrategy, TextToSpeech } from '@capacitor-community/text-to-speech';
+import { QueueStrategy, TextToSpeech, type TTSOptions } from '@capacitor-community/text-to-speech';
+import { Capacitor } from '@capacitor/core';
 import type {
   MicrophonePort,
   PermissionState,
@@ -82,33 +83,52 @@ export function capacitorSpeechRecognition(): SpeechRecognitionPort {
   };
 }
 
-export function capacitorTextToSpeech(): TextToSpeechPort {
+/** What the adapter needs of the text-to-speech plugin. */
+export interface TextToSpeechPlugin {
+  speak(options: TTSOptions): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** The iOS audio session of reading aloud, as far as the plugin lets it be
+ *  set: only the category, handed over with each reading. The plugin has no
+ *  call for the shared audio instance, the category options (default to
+ *  speaker, allow Bluetooth, allow Bluetooth A2DP, mix with others) or the
+ *  voice-prompt mode; its synthesizer reads through an audio session of its
+ *  own (see README.md). */
+export const IOS_READING_CATEGORY = 'playback';
+
+export function capacitorTextToSpeech(
+  plugin: TextToSpeechPlugin = TextToSpeech,
+  platform: () => string = () => Capacitor.getPlatform(),
+): TextToSpeechPort {
   const slot = readingSlot();
 
   return {
     async setUpAudio() {
-      // The plugin opens the iOS audio session with the category of each
-      // reading (playback, see speak); Android has none.
+      // No session call to make: on iOS the category goes with each reading
+      // (see speak); Android has no audio session.
     },
     async speak(text: string, options: SpeakOptions) {
       const reading = slot.start(options);
       // The plugin's promise settles when the reading ends, not when it starts.
-      TextToSpeech.speak({
-        text,
-        lang: options.language,
-        pitch: options.pitch,
-        rate: 1.0,
-        volume: 1.0,
-        category: 'playback',
-        queueStrategy: QueueStrategy.Flush,
-      }).then(
-        () => reading.end(reading.stopped ? 'stopped' : 'completed'),
-        () => reading.end(reading.stopped ? 'stopped' : 'failed'),
-      );
+      plugin
+        .speak({
+          text,
+          lang: options.language,
+          pitch: options.pitch,
+          rate: 1.0,
+          volume: 1.0,
+          ...(platform() === 'ios' ? { category: IOS_READING_CATEGORY } : {}),
+          queueStrategy: QueueStrategy.Flush,
+        })
+        .then(
+          () => reading.end(reading.stopped ? 'stopped' : 'completed'),
+          () => reading.end(reading.stopped ? 'stopped' : 'failed'),
+        );
     },
     async stop() {
       const reading = slot.stopping();
-      await TextToSpeech.stop();
+      await plugin.stop();
       reading?.end('stopped');
     },
   };

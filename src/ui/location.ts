@@ -39,3 +39,8 @@ export async function getCurrentLocation(geolocation: GeolocationPort): Promise<
     return last;
   }
 }
+
+/** What the user is told when a position could not be had. */
+export function locationFailureText(e: unknown): string {
+  return e instanceof LocationError ? e.message : LOCATION_UNAVAILABLE;
+}

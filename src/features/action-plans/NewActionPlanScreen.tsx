@@ -18,6 +18,7 @@ import { AppBar } from '../../ui/AppBar';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { FailureTextPage } from '../../ui/FailureTextPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { mantelOf } from '../../ui/mantel';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
@@ -165,7 +166,7 @@ export function NewActionPlanScreen({ client, usuario, productsSaved, categorias
     void showToast(PLAN_SAVED, { durationMs: 3000, cssClass: 'kivo-toast-blue', icon: checkmarkCircle });
   };
 
-  const mantel = String(usuario.cod_ceve).startsWith('2') ? 'assets/img/mantel.png' : 'assets/img/mantel_crunzo.png';
+  const mantel = mantelOf(usuario.cod_ceve);
 
   const rows = (list: ListName, label: (name: string) => string, hint: (name: string) => string) =>
     lists[list].map((e, i) => (

@@ -19,6 +19,7 @@ import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { useRestart } from '../../ui/navigation/restart';
 import { showAviso } from '../../ui/overlays';
+import { APP_FIRST_DAY_OF_WEEK, APP_LOCALE } from '../../ui/locale';
 import { SearchableMultiSelect } from '../../ui/SearchableSelect';
 import { getStatusOffline, insertTarea, recolour } from './planCalls';
 import {
@@ -194,8 +195,8 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
           {pickerOpen && (
             <IonDatetime
               presentation="date"
-              locale="es-ES"
-              firstDayOfWeek={1}
+              locale={APP_LOCALE}
+              firstDayOfWeek={APP_FIRST_DAY_OF_WEEK}
               min={dayText(range.min)}
               max={dayText(range.max)}
               value={dayText(range.initial)}

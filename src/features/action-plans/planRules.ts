@@ -6,6 +6,7 @@ import type { StatusClients, TipoPlan } from '../../records/actionPlans';
 import type { CategoriaMarca, ProductSaved } from '../../records/potential';
 import type { tareasOffline } from '../../records/pending';
 import { intText } from '../../net/wire';
+import { APP_LOCALE } from '../../ui/locale';
 
 /** A route (its code) or a supervisor (the name) to notify, with its
  *  description. `check` and the shown description box always go together. */
@@ -200,8 +201,8 @@ export function pickerRange(current: Date, openedYear: number): PickerRange {
   return { min: current, initial: week > max ? max : week, max };
 }
 
-const monthFormat = new Intl.DateTimeFormat('es-ES', { month: 'short' });
-const weekdayFormat = new Intl.DateTimeFormat('es-ES', { weekday: 'short' });
+const monthFormat = new Intl.DateTimeFormat(APP_LOCALE, { month: 'short' });
+const weekdayFormat = new Intl.DateTimeFormat(APP_LOCALE, { weekday: 'short' });
 
 /** A date of the strip: abbreviated month and weekday in upper case. */
 export function stripLabel(d: Date): { mes: string; dia: string; semana: string } {

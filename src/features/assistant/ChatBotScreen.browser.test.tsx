@@ -184,6 +184,23 @@ describe('assistant chat', () => {
     expect(document.querySelector('ion-alert')).toBeNull();
   });
 
+  it('a refused answer that arrives after the chat closed shows no toast over the next screen', async () => {
+    await mount();
+    document.querySelectorAll('ion-toast').forEach((t) => t.remove());
+    const late = deferred();
+    botAnswers = [() => late.promise];
+    await type('hola');
+    tapControl();
+    await expect.poll(() => bots().length).toBe(1);
+    await page.getByRole('button', { name: 'Salir del asistente' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect.poll(chatShown).toBe(false);
+    late.resolve(await text('Internal error', 500)());
+    await new Promise((r) => setTimeout(r, 500));
+    expect(toasts()).toEqual([]);
+    expect(document.querySelector('.kivo-screen:not(.kivo-screen-covered) [data-screen]')?.getAttribute('data-screen')).toBe('Opener');
+  });
+
   it('an answer later than 30 s gives the failure reply, without a toast or a dialog', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     await mount();

@@ -11,6 +11,7 @@ import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { useRefuseBack } from '../../ui/navigation/refuseBack';
+import { useAlive } from '../../ui/useAlive';
 import { MicControl } from '../../ui/speech/MicControl';
 import { useSpeechHelper, type SpeechControl } from '../../ui/speech/useSpeechHelper';
 import { Bubble } from './Bubble';
@@ -51,6 +52,7 @@ export function ChatBotScreen({ user, client }: { user: User; client: Client }) 
   const [sent, setSent] = useState(0);
   const autoPlayed = useRef(new Set<number>());
   const leaving = useRef(false);
+  const alive = useAlive();
 
   const tipo = getDeviceType();
   useEffect(() => session.setTipoDispositivo(tipo));
@@ -92,7 +94,7 @@ export function ChatBotScreen({ user, client }: { user: User; client: Client }) 
     setAwaiting((n) => n + 1);
     setSent((n) => n + 1);
     scrollToBottom();
-    const reply = await enviaPreguntaBot(user, client, pregunta);
+    const reply = await enviaPreguntaBot(user, client, pregunta, () => alive.current);
     setAwaiting((n) => n - 1);
     setMessages((m) => [
       ...m,

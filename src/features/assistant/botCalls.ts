@@ -13,10 +13,11 @@ export const FAILURE_REPLY =
   'Asistente KIVO no puede responder tu solicitud ahora mismo, valida tu conexión a internet.';
 export const FAILURE_TOAST = 'Ocurrió un error.';
 
-/** The reply to a question. Never fails: a refused answer shows the toast and
- *  gives the failure reply; no answer (no network, 30 s passed) gives the
- *  failure reply alone. */
-export async function enviaPreguntaBot(user: User, client: Client, pregunta: string): Promise<string> {
+/** The reply to a question. Never fails: a refused answer shows the toast
+ *  (while the chat is still open: a late answer says nothing over the next
+ *  screen) and gives the failure reply; no answer (no network, 30 s passed)
+ *  gives the failure reply alone. */
+export async function enviaPreguntaBot(user: User, client: Client, pregunta: string, chatOpen: () => boolean): Promise<string> {
   try {
     const answer = await postText(
       'main',
@@ -27,7 +28,7 @@ export async function enviaPreguntaBot(user: User, client: Client, pregunta: str
     return answer.text;
   } catch (e) {
     log('Error del asistente: ', e);
-    if (e instanceof HttpStatusError) void showToast(FAILURE_TOAST, { position: 'bottom', durationMs: 3000, cssClass: 'kivo-toast-dark' });
+    if (e instanceof HttpStatusError && chatOpen()) void showToast(FAILURE_TOAST, { position: 'bottom', durationMs: 3000, cssClass: 'kivo-toast-dark' });
     return FAILURE_REPLY;
   }
 }

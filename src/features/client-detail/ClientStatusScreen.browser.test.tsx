@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useNavigator } from '../../ui/navigation/Navigator';
 import { session } from '../../session';
 import { ClientStatusScreen } from './ClientStatusScreen';
-import { PLAN_SCREENS, type OnlinePlanScreenArgs } from './planScreens';
+import { PLAN_SCREENS, type PlanScreenArgs } from './planScreens';
+import { dayText, initialOnlineDate } from '../action-plans/planRules';
 import { selections } from './selections';
 import { PLANES_FAILED } from './PlanesTab';
 import { VENTA_FAILED } from './VentaTab';
@@ -37,6 +36,9 @@ const INCIDENCIAS = '/kivo/apis/read/readIncidenciasV6.php';
 const CREDITO = '/apis/read/readCreditoLumito.php';
 const VENTA = '/apis/read/readVta.php';
 const PRODUCTOS = '/apis/read/trae_productos_potencial.php';
+const PLAN_CATALOGUE = '/apis/read/readTitulosTareaV430.php';
+const PLAN_TYPES = '/apis/read/readTitulosPlanesAccionV6.php';
+const PLAN_SAVE = '/apis/create/guarda_tarea_cliente_v430_Test.php';
 
 const cat = (nombre_categoria: string, nombre_marca: string, vta_actual = '1,250.50', oportunidad = '800') => ({
   nombre_categoria,
@@ -170,38 +172,54 @@ describe('client detail', () => {
     await expect.poll(cards).toEqual(['150- Trigal']);
   });
 
-  it('"Crear Plan de Acción" hands over every category-brand to one plan screen; a saved plan closes both with the store and date', async () => {
-    let handed: OnlinePlanScreenArgs | null = null;
+  it('"Crear Plan de Acción" hands over every category-brand to one plan screen; its save closes both with the store and date', async () => {
+    // The real plan screen, its arguments noted on the way.
+    let handed: PlanScreenArgs | null = null;
     PLAN_SCREENS.online = (a) => {
       handed = a;
-      return <SavingPlan args={a} />;
+      return ORIGINAL_ONLINE(a);
     };
-    const opened = await openStore();
+    const opened = await openStore({
+      [PLAN_CATALOGUE]: { json: [{ id_status: 1, nombre_status: 'Aumentar exhibición', rutas: '2301', supervisores: 'Gerardo Salazar' }] },
+      [PLAN_TYPES]: { json: [{ tituloPlan: 'Exhibición', subtituloPlan: 'Colocar material POP' }] },
+      [PLAN_SAVE]: { json: { estatus: 1 } },
+    });
     await expect.poll(cards).toHaveLength(4);
     const button = top()!.querySelectorAll('.kivo-btn-plan')[2] as HTMLElement;
     // A double tap opens one plan screen.
     button.click();
     button.click();
-    await expect.poll(() => topScreen()).toBe('FakePlan');
+    await shown('NewActionPlanScreen');
     expect(screensInStack()).toBe(3);
     expect([...handed!.productsSaved].map((p) => [p.idCatMarca, p.estatus, p.vtaActual, p.oportunidad])).toEqual([
       [101, 1, '1,250.50', '800'], [102, 1, '1,250.50', '800'], [103, 1, '1,250.50', '800'], [104, 1, '1,250.50', '800'],
     ]);
     expect(handed!.categoriasFinal.map((c) => c.nombre_marca)).toEqual(POTENTIAL.map((c) => c.nombre_marca));
 
-    // Back without saving, the plan screen reorders the list: the cards follow; a new press hands over as many.
+    // Back without saving, the list reordered meanwhile: the cards follow; a new press hands over as many.
     handed!.categoriasFinal.reverse();
-    await page.getByRole('button', { name: 'Volver' }).click();
-    await expect.poll(() => topScreen()).toBe('ClientStatusScreen');
+    await page.getByRole('button', { name: 'Regresar' }).click();
+    await shown('ClientStatusScreen');
     await expect.poll(cards).toEqual(['104-Doradas', '103- Crunzo', '102- Abuelita', '101- Harvo']);
     (top()!.querySelector('.kivo-btn-plan') as HTMLElement).click();
-    await expect.poll(() => topScreen()).toBe('FakePlan');
+    await shown('NewActionPlanScreen');
     expect(handed!.productsSaved.size).toBe(4);
 
-    await page.getByRole('button', { name: 'Guardar plan' }).click();
-    await expect.poll(() => opened.result()).toEqual(['400123', '2026-02-14']);
+    // A plan saved: the plan screen and the client screen close, the opener gets the store and the date.
+    await page.getByRole('checkbox', { name: 'Ruta 2301', exact: true }).click();
+    await expect.poll(() => top()!.querySelector('ion-textarea textarea')).not.toBeNull();
+    await page.elementLocator(top()!.querySelector('ion-textarea textarea')!).fill('surtir pan');
+    await page.getByRole('button', { name: /Tipo de Plan de Acción/ }).click();
+    await page.getByRole('checkbox', { name: 'Colocar material POP' }).click();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await page.getByRole('button', { name: 'Crear Plan de Acción' }).click();
+    const fecha = dayText(initialOnlineDate(new Date()));
+    await expect.poll(() => opened.result()).toEqual(['400123', fecha]);
     expect(topScreen()).toBe('FirstPage');
     expect(screensInStack()).toBe(1);
+    const save = sent.find((s) => s.path === PLAN_SAVE)!;
+    expect(save.body).toMatchObject({ id_cliente: '400123', fecha_plan_accion: fecha, descripcion: 'surtir pan' });
+    expect(save.body!.listado_items.split('-').sort()).toEqual(['101', '102', '103', '104'].map((id) => `${id}|1|1,250.50|800`));
   });
 
   it('an empty potential shows the page without cards', async () => {
@@ -313,16 +331,3 @@ describe('client detail', () => {
     expect(screensInStack()).toBe(1);
   });
 });
-
-/** A plan screen that can be left or saved. */
-function SavingPlan({ args }: { args: OnlinePlanScreenArgs }) {
-  const nav = useNavigator();
-  return (
-    <IonPage data-screen="FakePlan">
-      <IonContent>
-        <IonButton onClick={() => nav.pop()}>Volver</IonButton>
-        <IonButton onClick={() => args.onSaved('2026-02-14')}>Guardar plan</IonButton>
-      </IonContent>
-    </IonPage>
-  );
-}

@@ -12,12 +12,13 @@ import type { CategoriaMarca } from '../../records/potential';
 import type { User } from '../../records/user';
 import { log } from '../../log';
 import { AvisoPage } from '../../ui/AvisoPage';
+import { mantelOf } from '../../ui/mantel';
 import { AppBar } from '../../ui/AppBar';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { useIsTopScreen, useNavigator, useStartOver } from '../../ui/navigation/Navigator';
 import { showAlert, showAviso } from '../../ui/overlays';
-import { badIdText, bellColor, EMPTY_HANDOVER_TEXT, handOver, headerPicture, marcaInicial, splitBrand, splitNombre } from './detailRules';
+import { badIdText, bellColor, EMPTY_HANDOVER_TEXT, handOver, marcaInicial, splitBrand, splitNombre } from './detailRules';
 import { failureText } from '../../net/errors';
 import { PLAN_SCREENS } from './planScreens';
 import { selections, useSelections } from './selections';
@@ -106,10 +107,6 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
         idDevice,
         productsSaved: productsSaved.current,
         categoriasFinal: categoriasFinal.current ?? [],
-        onSaved: (fecha) => {
-          nav.pop();
-          nav.pop([client.idCliente, fecha]);
-        },
       }),
     );
   };
@@ -148,7 +145,7 @@ export function ClientStatusScreen({ usuario, client, idDevice, pestanaInicial }
         // Set here, not through a CSS variable: a relative address in a
         // variable would be read against the stylesheet's own folder.
         style={{
-          backgroundImage: `linear-gradient(to bottom, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.6)), url("${headerPicture(usuario)}")`,
+          backgroundImage: `linear-gradient(to bottom, rgba(0, 0, 0, 0.3), rgba(0, 0, 0, 0.6)), url("${mantelOf(usuario.cod_ceve)}")`,
         }}
       >
         <div className="kivo-band-names">

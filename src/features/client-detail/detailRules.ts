@@ -14,11 +14,6 @@ export function marcaInicial(user: User): Marca {
   return user.cod_ceve >= 20000 ? 'Harvo' : 'Crunzo';
 }
 
-/** The header picture: Harvo's when the CeVe's digits begin with "2". */
-export function headerPicture(user: User): string {
-  return String(user.cod_ceve).startsWith('2') ? 'assets/img/mantel.png' : 'assets/img/mantel_crunzo.png';
-}
-
 const VENTA = /Venta promedio semanal:\s*\$([\d,]+)/;
 const POTENCIAL = /Potencial adicional:\s*\$([\d,]+)/;
 

@@ -6,9 +6,9 @@
 // [idCliente, "yyyy-MM-dd"] when a plan was saved through it, and with
 // undefined when it is closed in any other way.
 //
-// The plan screen it opens (see planScreens.tsx) is pushed on the same stack
-// and gets `onSaved(fecha)`: calling it closes the plan screen and then the
-// client screen, whose `pop` hands the result to the opener.
+// The plan screen it opens (see planScreens.tsx) is pushed on the same stack;
+// a saved plan closes it and then the client screen, whose `pop` hands the
+// result to the opener.
 //
 // ClientStatusScreenOffline (usuario, client, idDevice, tipo_dispositivo):
 // the same store from the downloaded tables. ClientQuorvelStatusScreen
@@ -22,7 +22,7 @@ export type { ClientStatusScreenProps } from './ClientStatusScreen';
 export type { ClientStatusScreenOfflineProps } from './ClientStatusScreenOffline';
 export type { ClientQuorvelStatusScreenProps } from './ClientQuorvelStatusScreen';
 export type { ClientProductsScreenProps } from './ClientProductsScreen';
-export type { OnlinePlanScreenArgs, PlanScreenArgs } from './planScreens';
+export type { PlanScreenArgs } from './planScreens';
 
 export const ClientStatusScreen = lazyScreen(() => import('./ClientStatusScreen').then((m) => m.ClientStatusScreen));
 export const ClientStatusScreenOffline = lazyScreen(() =>

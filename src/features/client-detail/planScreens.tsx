@@ -16,19 +16,13 @@ export interface PlanScreenArgs {
   categoriasFinal: CategoriaMarca[];
 }
 
-export interface OnlinePlanScreenArgs extends PlanScreenArgs {
-  /** A plan was saved: closes the plan screen and then the client screen,
-   *  which hands [idCliente, fecha] (fecha "yyyy-MM-dd") to whoever waits
-   *  for it (the online map marks the store). */
-  onSaved(fecha: string): void;
-}
-
 export const PLAN_SCREENS: {
-  online: (a: OnlinePlanScreenArgs) => ReactElement;
+  online: (a: PlanScreenArgs) => ReactElement;
   offline: (a: PlanScreenArgs) => ReactElement;
 } = {
-  // The plan screen closes itself and the client screen beneath it with
-  // [idCliente, fecha] (what onSaved does), so onSaved is not handed on.
+  // A saved plan closes the plan screen and then the client screen beneath
+  // it, which hands [idCliente, fecha] (fecha "yyyy-MM-dd") to whoever waits
+  // for it (the online map marks the store).
   online: (a) => (
     <NewActionPlanScreen client={a.client} usuario={a.usuario} idDevice={a.idDevice} productsSaved={a.productsSaved} categoriasFinal={a.categoriasFinal} />
   ),

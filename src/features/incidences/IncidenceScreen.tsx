@@ -14,6 +14,7 @@ import { CaptureSaveButton } from '../../ui/CaptureControls';
 import { useCaptureSave } from '../../ui/captureSave';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
+import { mantelOf } from '../../ui/mantel';
 import { useNavigator } from '../../ui/navigation/Navigator';
 import { showToast } from '../../ui/overlays';
 import { MicControl } from '../../ui/speech/MicControl';
@@ -80,7 +81,7 @@ export function IncidenceScreen({ client, user }: IncidenceScreenProps) {
   if (load.kind === 'waiting') return <LoadingScreen />;
   if (load.kind === 'failed') return <CatalogueError text={failureText(load.error)} onBack={() => nav.pop()} />;
 
-  const header = String(user.cod_ceve).startsWith('2') ? 'assets/img/mantel.png' : 'assets/img/mantel_crunzo.png';
+  const header = mantelOf(user.cod_ceve);
 
   return (
     <IonPage className="kivo-incidence" data-screen="IncidenceScreen">

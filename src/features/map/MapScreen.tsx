@@ -1,5 +1,8 @@
 // The online map: four tabs ("Inicio", "Mis Tareas", "Mi Buzón", "Más"),
-// each with its own stack of screens, built once the client list is loaded.
+// each with its own stack of screens. Its start begins every load at once
+// (the speech set-up, the clients, the notes and the tasks, the version and
+// the offline flag); the map tab is built as soon as the position is known,
+// the other tabs once the clients are in, showing their loads as they stand.
 import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { chatbox, ellipsisHorizontal, home, checkboxOutline } from 'ionicons/icons';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
@@ -14,6 +17,7 @@ import { failureText } from '../../net/errors';
 import { failureForLog } from '../../net/failureLog';
 import { log } from '../../log';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
+import { SpeechHelper } from '../../ui/speech/SpeechHelper';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
 import './map.css';
 import { fetchClients } from './map-tab/fetchClients';
@@ -22,6 +26,8 @@ import { MapTab } from './map-tab/MapTab';
 import { TasksTab } from './tasks-tab/TasksTab';
 import { NotesTab } from './notes-tab/NotesTab';
 import { MoreTab } from './more-tab/MoreTab';
+import { NotesLoad } from './notes-tab/notesLoad';
+import { TasksLoad } from './tasks-tab/tasksLoad';
 
 interface Props {
   user: User;
@@ -49,6 +55,9 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
   // The map tab is built beneath the waiting page as soon as the position is
   // known, so that the stores show the moment their list arrives.
   const [mapReady, setMapReady] = useState(false);
+  // Created once: their answers reach the tabs without a build of the map.
+  const [loads] = useState(() => ({ tasks: new TasksLoad(user), notes: new NotesLoad(user), speech: new SpeechHelper(platform) }));
+  const lastTab = useRef<MapTabName>('inicio');
   const started = useRef(false);
 
   useEffect(() => {
@@ -58,6 +67,7 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
     // the client load reads it.
     session.setUsuario(user);
     session.setTipoDispositivo(tipo_dispositivo === 'tablet' ? 'tablet' : 'cel');
+    loads.speech.setUp();
     preloadMarkerImages();
     fetchClients(platform, () => setMapReady(true)).then(
       (list) => {
@@ -69,16 +79,19 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
         setLoad({ kind: 'failed', error });
       },
     );
+    loads.notes.reload();
+    loads.tasks.reload();
     platform.device.appVersion().then(setVersion, () => undefined);
     leerBanderaOffline(platform.preferences).then(setIsOffline, () => undefined);
-  }, [platform, user, tipo_dispositivo]);
+  }, [platform, user, tipo_dispositivo, loads]);
 
   const context = useMemo<MapScreenContextValue>(
-    () => ({ user, idDevice, tipo_dispositivo, appNav, clients, setClients, isOffline, version, selectedTab }),
-    [user, idDevice, tipo_dispositivo, appNav, clients, isOffline, version, selectedTab],
+    () => ({ user, idDevice, tipo_dispositivo, appNav, clients, setClients, isOffline, version, selectedTab, ...loads }),
+    [user, idDevice, tipo_dispositivo, appNav, clients, isOffline, version, selectedTab, loads],
   );
   // The other tabs are built in a render of their own after the stores are
-  // drawn, so their first render does not hold up the map's.
+  // drawn, so their first render does not hold up the map's; their loads
+  // run from the start.
   const othersReady = useDeferredValue(load.kind === 'done');
   if (load.kind === 'failed') return <StartOverPage message={failureText(load.error)} />;
   const done = load.kind === 'done';
@@ -90,14 +103,18 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
           <IonTabs
             className="kivo-map-screen"
             onIonTabsDidChange={(e) => {
-              console.log(`tab: ${e.detail.tab}`);
-              setSelectedTab(e.detail.tab as MapTabName);
+              const tab = e.detail.tab as MapTabName;
+              console.log(`tab: ${tab}`);
+              // Every switch to "Mis Tareas" reloads the tasks.
+              if (tab === 'tareas' && lastTab.current !== 'tareas') loads.tasks.reload();
+              lastTab.current = tab;
+              setSelectedTab(tab);
             }}
           >
             <IonTab tab="inicio">
               <StackNavigator initial={<MapTab />} />
             </IonTab>
-            {/* The other tabs start once the clients are in. */}
+            {/* The other tabs are built once the clients are in. */}
             <IonTab tab="tareas">{othersReady && <StackNavigator initial={<TasksTab />} />}</IonTab>
             <IonTab tab="buzon">{othersReady && <StackNavigator initial={<NotesTab />} />}</IonTab>
             <IonTab tab="mas">{othersReady && <StackNavigator initial={<MoreTab />} />}</IonTab>

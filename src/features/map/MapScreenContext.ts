@@ -5,6 +5,9 @@ import { createContext, useContext } from 'react';
 import type { Client } from '../../records/client';
 import type { User } from '../../records/user';
 import type { Navigator } from '../../ui/navigation/Navigator';
+import type { SpeechHelper } from '../../ui/speech/SpeechHelper';
+import type { NotesLoad } from './notes-tab/notesLoad';
+import type { TasksLoad } from './tasks-tab/tasksLoad';
 
 export type MapTabName = 'inicio' | 'tareas' | 'buzon' | 'mas';
 
@@ -23,6 +26,11 @@ export interface MapScreenContextValue {
   /** The application version; "" until it is read. */
   version: string;
   selectedTab: MapTabName;
+  /** The tasks and notes loads and the speech engines of the notes tab,
+   *  started with the map; the tabs show them once they are built. */
+  tasks: TasksLoad;
+  notes: NotesLoad;
+  speech: SpeechHelper;
 }
 
 export const MapScreenContext = createContext<MapScreenContextValue | null>(null);

@@ -95,6 +95,10 @@ describe('share', () => {
     expect([...file.bytes.slice(0, 8)]).toEqual(PNG_SIGNATURE);
     const card = document.querySelector('.kivo-task-card') as HTMLElement;
     expect(pngSize(file.bytes)).toEqual({ width: card.offsetWidth * 8, height: card.offsetHeight * 8 });
+    // The sheet points from the card (an iPad's popover anchor).
+    const { x, y, width, height } = card.getBoundingClientRect();
+    expect(platform.share.origins).toEqual([{ x, y, width, height }]);
+    expect(width).toBeGreaterThan(0);
 
     // The share sheet is still open: another press does nothing.
     await compartir.click();

@@ -35,13 +35,16 @@ function TaskList({ list }: { list: TaskUsersList }) {
     // One share at a time: every tap would render the card again.
     if (sharing.current) return;
     sharing.current = true;
+    // Where the sheet points from: the card, where it stood at the tap.
+    const rect = card.current?.getBoundingClientRect();
+    const origin = rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
     try {
       await delay(SHARE_DELAY_MS);
       if (!alive.current || !card.current) return;
       const limits = canvasLimits(platform.device.platform(), isIosWebKit());
       const bytes = await renderPng(card.current, limits);
       if (!alive.current) return;
-      const outcome = await platform.share.shareFile({ name: SHARE_FILE_NAME, type: 'image/png', bytes });
+      const outcome = await platform.share.shareFile({ name: SHARE_FILE_NAME, type: 'image/png', bytes }, origin);
       log(`compartir: ${outcome}`);
     } catch (e) {
       log('Error al compartir la imagen: ', e);

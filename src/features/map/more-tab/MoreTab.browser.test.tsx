@@ -1,14 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { IonApp } from '@ionic/react';
-import { PlatformProvider } from '../../../platform/context';
+import { PlatformProvider, usePlatform } from '../../../platform/context';
 import { createFakePlatform, type FakePlatform } from '../../../platform/fake';
 import { blankUser, copyUser, type User } from '../../../records/user';
 import { setSettings, type Settings } from '../../../net/settings';
 import { StackNavigator, useNavigator } from '../../../ui/navigation/Navigator';
 import { MENU_ITEMS, OFFLINE_QUESTIONS, runMenuItem } from '../../../ui/menuItems';
+import { LOCATION_PERMISSION_FOREVER, LOCATION_SERVICE_OFF, LOCATION_UNAVAILABLE } from '../../../ui/location';
 import { MapScreenContext, type MapScreenContextValue } from '../MapScreenContext';
 import { MoreTab } from './MoreTab';
+import { NotesLoad } from '../notes-tab/notesLoad';
+import { TasksLoad } from '../tasks-tab/tasksLoad';
+import { SpeechHelper } from '../../../ui/speech/SpeechHelper';
 
 setSettings({ mainApiBase: 'https://main.example', secondApiBase: 'https://second.example' } as Settings);
 
@@ -17,9 +21,11 @@ const userWith = (canal: string, cod_ceve: number): User =>
 
 function MapStub({ user, isOffline }: { user: User; isOffline: boolean }) {
   const appNav = useNavigator();
+  const platform = usePlatform();
   const value: MapScreenContextValue = {
     user, idDevice: 'dev-1', tipo_dispositivo: 'cel', appNav, clients: [], setClients: () => undefined,
     isOffline, version: '2.4.1', selectedTab: 'mas',
+    tasks: new TasksLoad(user), notes: new NotesLoad(user), speech: new SpeechHelper(platform),
   };
   return (
     <MapScreenContext.Provider value={value}>
@@ -115,6 +121,22 @@ describe('"Más" tab', () => {
     row('Monitor').click();
     await answer('Sí');
     await expect.poll(() => platform.launcher.opened).toEqual(['https://main.example/webviews/monitor.php']);
+  });
+
+  it.each([
+    ['the location service off', (p: FakePlatform) => void (p.geolocation.serviceEnabled = false), LOCATION_SERVICE_OFF],
+    ['the permission refused for good', (p: FakePlatform) => void (p.geolocation.permission = 'deniedForever'), LOCATION_PERMISSION_FOREVER],
+    ['no position at all', (p: FakePlatform) => void (p.geolocation.position = null), LOCATION_UNAVAILABLE],
+  ])('"Cliente nuevo" with %s: nothing opens and "Aviso" gives the reason', async (_, without, text) => {
+    const platform = await mount(userWith('Detalle', 250));
+    without(platform);
+    row('Cliente nuevo').click();
+    await expect.poll(() => alertShown()?.message).toBe(text);
+    expect(alertShown()!.header).toBe('Aviso');
+    [...alertShown()!.querySelectorAll<HTMLElement>('.alert-button')].find((b) => b.textContent === 'Ok')!.click();
+    await expect.poll(alertShown).toBeNull();
+    expect(topScreen()).toBe('MapStub');
+    expect(document.querySelectorAll('.kivo-screen')).toHaveLength(1);
   });
 
   it('offline, "Ayuda" opens on top without a question', async () => {

@@ -5,8 +5,9 @@ import type { Platform } from '../../../platform/ports';
 import { buildUrl } from '../../../net/http';
 import { session } from '../../../session';
 import { launchLink } from '../../../ui/links';
-import { getCurrentLocation } from '../../../ui/location';
+import { getCurrentLocation, locationFailureText } from '../../../ui/location';
 import { logout } from '../../../ui/logout';
+import { showAviso } from '../../../ui/overlays';
 import { MONITOR_PATH, WEB_BOARD_PATH, type MenuItemCode } from '../../../ui/menuItems';
 import { appRoutes, type ScreenArgs } from '../../../ui/routes';
 import { BoletinScreen } from '../../bulletin';
@@ -34,13 +35,14 @@ function args({ map }: MoreActionContext): ScreenArgs {
   return { user: map.user, idDevice: map.idDevice, tipo_dispositivo: session.get().tipo_dispositivo ?? map.tipo_dispositivo };
 }
 
-/** "Cliente nuevo" needs the position; without one nothing opens. */
+/** "Cliente nuevo" needs the position; without one nothing opens and
+ *  "Aviso" says why. */
 function openNewClient(c: MoreActionContext): void {
   const a = args(c);
   const offline = c.map.isOffline;
   getCurrentLocation(c.platform.geolocation).then(
     (p) => c.map.appNav.push(newClientScreenAt(offline, a, p.latitude, p.longitude)),
-    () => undefined,
+    (e: unknown) => void showAviso(locationFailureText(e)),
   );
 }
 

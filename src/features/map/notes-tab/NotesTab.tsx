@@ -1,24 +1,20 @@
 // "Mi Buzón": the user's notes on the back-end, and "Crear Nota", which
-// proposes the store nearest to the user as the note's client. The tab also
-// owns the map's speech engines, set up when the map starts.
+// proposes the store nearest to the user as the note's client. The notes
+// load and the speech engines are the map's, started when the map starts.
 import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { log } from '../../../log';
+import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../platform/context';
 import type { Nota } from '../../../records/notes';
-import { getCurrentLocation, LOCATION_UNAVAILABLE, LocationError } from '../../../ui/location';
+import { getCurrentLocation, locationFailureText } from '../../../ui/location';
 import { showAviso } from '../../../ui/overlays';
-import { SpeechHelper } from '../../../ui/speech/SpeechHelper';
 import { useMapScreen } from '../MapScreenContext';
 import { TabBand } from '../TabBand';
 import { NoteDialog } from './NoteDialog';
 import { getClienteCercano } from './noteClient';
 import { noteDraft } from './noteDraft';
-import { leeNotas } from './notesCalls';
+import { useNotesLoad } from './notesLoad';
 import './notes.css';
-
-type NotesLoad = { kind: 'loading' } | { kind: 'failed' } | { kind: 'done'; notas: Nota[] };
 
 function NoteCard({ nota }: { nota: Nota }) {
   return (
@@ -35,36 +31,14 @@ function NoteCard({ nota }: { nota: Nota }) {
 
 export function NotesTab() {
   const platform = usePlatform();
-  const { user, clients } = useMapScreen();
-  const [speech] = useState(() => new SpeechHelper(platform));
-  const [notes, setNotes] = useState<NotesLoad>({ kind: 'loading' });
+  const { user, clients, speech, notes: load } = useMapScreen();
+  const notes = useNotesLoad(load);
   const [dialogClient, setDialogClient] = useState<string | null>(null);
   const [locating, setLocating] = useState(false);
-  const loads = useRef(0);
   const latestClients = useRef(clients);
   useEffect(() => {
     latestClients.current = clients;
   }, [clients]);
-
-  const load = useCallback(() => {
-    const n = ++loads.current;
-    setNotes({ kind: 'loading' });
-    leeNotas(user).then(
-      (list) => n === loads.current && setNotes({ kind: 'done', notas: list.notas }),
-      (e: unknown) => {
-        log('Error al cargar las notas: ', e);
-        if (n === loads.current) setNotes({ kind: 'failed' });
-      },
-    );
-  }, [user]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    speech.setUp();
-    load();
-  }, [speech, load]);
 
   const crearNota = async () => {
     if (locating || dialogClient !== null) return;
@@ -75,7 +49,7 @@ export function NotesTab() {
       cliente = getClienteCercano(latestClients.current, position.latitude, position.longitude);
     } catch (e) {
       // Without a position the note is written without a proposed client.
-      await showAviso(e instanceof LocationError ? e.message : LOCATION_UNAVAILABLE);
+      await showAviso(locationFailureText(e));
     } finally {
       setLocating(false);
     }
@@ -110,7 +84,7 @@ export function NotesTab() {
         onClosed={() => setDialogClient(null)}
         onSaved={() => {
           setDialogClient(null);
-          load();
+          load.reload();
         }}
       />
     </IonPage>

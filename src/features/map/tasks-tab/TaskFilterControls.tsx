@@ -3,6 +3,7 @@
 import { IonButton, IonDatetime, IonIcon, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
+import { APP_FIRST_DAY_OF_WEEK, APP_LOCALE } from '../../../ui/locale';
 import { ddMMyyyy, fromIsoDay, isSameDay, isoDay } from './taskDates';
 
 export function DateFilter({ date, onChange }: { date: Date | null; onChange: (d: Date | null) => void }) {
@@ -28,7 +29,8 @@ export function DateFilter({ date, onChange }: { date: Date | null; onChange: (d
         {open && (
           <IonDatetime
             presentation="date"
-            locale="es-MX"
+            locale={APP_LOCALE}
+            firstDayOfWeek={APP_FIRST_DAY_OF_WEEK}
             min="2020-01-01"
             max="2030-01-01"
             value={isoDay(date ?? new Date())}

@@ -1,76 +1,30 @@
 // "Mis Tareas": the tasks the back-end lists for the user, counted by
 // status, filtered by status, route and registration day. Loaded when the
-// map starts and again at every switch to this tab and at every refresh.
+// map starts and again at every switch to this tab (see MapScreen) and at
+// every refresh.
 // A failed reload keeps the tasks shown; while none has ever arrived, the
 // failure is said beside the refresh button instead of an empty list.
 import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { log } from '../../../log';
-import type { Tarea } from '../../../records/tasks';
+import { useEffect, useMemo, useState } from 'react';
 import { useMapScreen } from '../MapScreenContext';
 import { TabBand } from '../TabBand';
 import { DateFilter, RouteFilter } from './TaskFilterControls';
 import { TaskCard } from './TaskCard';
-import { leeTareas, tasksFailureText } from './leeTareas';
+import { tasksFailureText } from './leeTareas';
+import { useTasksLoad } from './tasksLoad';
 import { ALL_STATUSES, STATUSES, routesOf, tasksView } from './taskFilters';
 import './tasks.css';
 
-/** The tasks of the latest load, the failure of the latest load that
- *  failed (cleared by one that succeeds), and whether loads are running.
- *  Concurrent loads end in the answer of the one started last, and the wait
- *  lasts until the last of them ends. */
-function useTasks() {
-  const { user } = useMapScreen();
-  const [tareas, setTareas] = useState<Tarea[] | null>(null);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [running, setRunning] = useState(0);
-  const loads = useRef({ started: 0, shown: 0 });
-
-  const reload = useCallback(() => {
-    const n = ++loads.current.started;
-    setRunning((r) => r + 1);
-    leeTareas(user)
-      .then(
-        (list) => {
-          if (n < loads.current.shown) return;
-          loads.current.shown = n;
-          setTareas(list.tareas);
-          setFailure(null);
-        },
-        (e: unknown) => {
-          log('Error al actualizar tareas: ', e);
-          setFailure({ error: e });
-        },
-      )
-      .finally(() => setRunning((r) => r - 1));
-  }, [user]);
-
-  return { tareas, setTareas, failure, loading: running > 0, reload };
-}
-
 export function TasksTab() {
-  const { user, selectedTab } = useMapScreen();
-  const { tareas, setTareas, failure, loading, reload } = useTasks();
+  const { user, tasks } = useMapScreen();
+  const { tareas, failure, loading } = useTasksLoad(tasks);
   // No task list to draw from yet: the failure is the tab's content.
   const failed = tareas === null && failure !== null;
   const [status, setStatus] = useState<string>(ALL_STATUSES);
   const [route, setRoute] = useState<string | null>(null);
   const [date, setDate] = useState<Date | null>(null);
   const [routes, setRoutes] = useState<string[]>([]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    reload();
-  }, [reload]);
-
-  const lastTab = useRef(selectedTab);
-  useEffect(() => {
-    if (selectedTab === 'tareas' && lastTab.current !== 'tareas') reload();
-    lastTab.current = selectedTab;
-  }, [selectedTab, reload]);
 
   // A load without tasks keeps the earlier routes.
   useEffect(() => {
@@ -79,7 +33,7 @@ export function TasksTab() {
 
   const view = useMemo(() => tasksView(tareas ?? [], { status, route, date }), [tareas, status, route, date]);
 
-  const remove = (nombreCliente: string) => setTareas((list) => list && list.filter((t) => t.nombreCliente !== nombreCliente));
+  const remove = (nombreCliente: string) => tasks.remove(nombreCliente);
 
   const chips = [
     { label: ALL_STATUSES, count: view.total },
@@ -95,7 +49,7 @@ export function TasksTab() {
             {loading ? (
               <IonSpinner name="circular" className="kivo-tasks-spinner" aria-label="Actualizando tareas" />
             ) : (
-              <IonButton fill="clear" className="kivo-tasks-refresh" aria-label="Actualizar tareas" title="Actualizar tareas" onClick={reload}>
+              <IonButton fill="clear" className="kivo-tasks-refresh" aria-label="Actualizar tareas" title="Actualizar tareas" onClick={tasks.reload}>
                 <IonIcon slot="icon-only" icon={refresh} />
               </IonButton>
             )}

@@ -10,8 +10,9 @@ import { buildUrl } from '../../../net/http';
 import { session } from '../../../session';
 import { getDeviceType } from '../../../ui/deviceType';
 import { launchLink } from '../../../ui/links';
-import { getCurrentLocation } from '../../../ui/location';
+import { getCurrentLocation, locationFailureText } from '../../../ui/location';
 import { logout } from '../../../ui/logout';
+import { showAviso } from '../../../ui/overlays';
 import { MONITOR_PATH, WEB_BOARD_PATH, type MenuItemCode } from '../../../ui/menuItems';
 import type { Navigator } from '../../../ui/navigation/Navigator';
 import { appRoutes, type ScreenArgs } from '../../../ui/routes';
@@ -48,7 +49,8 @@ function args(c: DrawerActionContext): ScreenArgs {
 }
 
 /** "Cliente nuevo" at the device's position: the local form offline, the
- *  registration page online. Without a position nothing opens. */
+ *  registration page online. Without a position nothing opens and "Aviso"
+ *  says why, once the drawer has closed. */
 async function openNewClient(c: DrawerActionContext): Promise<void> {
   const a = args(c);
   const offline = c.offline;
@@ -58,7 +60,10 @@ async function openNewClient(c: DrawerActionContext): Promise<void> {
       await closing;
       c.nav.push(newClientScreenAt(offline, a, p.latitude, p.longitude));
     },
-    () => undefined,
+    async (e: unknown) => {
+      await closing;
+      void showAviso(locationFailureText(e));
+    },
   );
   await closing;
 }
