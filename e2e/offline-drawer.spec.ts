@@ -125,6 +125,16 @@ test.describe('offline drawer', () => {
     await expect.poll(() => app.pref('offlineKIVO')).toBe('1');
     await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
 
+    // A tap outside runs neither button: no download offered, offline work stays off.
+    await drawerSwitchedOff(app);
+    await toggle(page).click();
+    await question(page).locator('ion-backdrop').dispatchEvent('click');
+    await expect(question(page)).toHaveCount(0);
+    await expect(toggle(page)).toHaveJSProperty('checked', false);
+    expect(await app.pref('offlineKIVO')).toBe('0');
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    await menu(page).evaluate((m: HTMLIonMenuElement) => m.close());
+
     // "Sí" opens the offline supervision on top and leaves the flag alone.
     await drawerSwitchedOff(app);
     await toggle(page).click();

@@ -1,8 +1,7 @@
 // A failed load shown as the page itself: a white page under the "Aviso"
 // dialog with the error's text and one button.
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
-import { useNavigator } from './navigation/Navigator';
-import { startOver } from './routes';
+import { useStartOver } from './navigation/Navigator';
 
 export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
   message: string;
@@ -27,8 +26,8 @@ export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
   );
 }
 
-/** "Aviso" whose "Ok" starts over at the session gate, in place of this page. */
+/** "Aviso" whose "Ok" starts over: the whole app gives way to a new session gate. */
 export function StartOverPage({ message, screen }: { message: string; screen?: string }) {
-  const nav = useNavigator();
-  return <AvisoPage message={message} screen={screen} onOk={() => startOver(nav)} />;
+  const startOver = useStartOver();
+  return <AvisoPage message={message} screen={screen} onOk={startOver} />;
 }

@@ -1,5 +1,7 @@
 // Helpers over Ionic's overlay controllers, shared by the dialogs of every
-// screen. Overlays live above all screens; closing one never closes a screen.
+// screen. Closing an overlay never closes a screen; a dialog belongs to the
+// screen on view when it opens: hidden while that screen is covered,
+// dismissed when it leaves (navigation/ownedOverlays.ts).
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
@@ -9,15 +11,6 @@ import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@i
 defineAlert();
 defineLoading();
 defineToast();
-
-const BLOCKING = ['ion-alert', 'ion-loading', 'ion-modal', 'ion-action-sheet', 'ion-popover']
-  .map((tag) => `${tag}:not(.overlay-hidden)`)
-  .join(', ');
-
-/** True while a dialog is shown; the back button then leaves screens alone. */
-export function isDialogOpen(): boolean {
-  return document.querySelector(BLOCKING) !== null;
-}
 
 export async function createLoading(opts: LoadingOptions): Promise<HTMLIonLoadingElement> {
   return loadingController.create(opts);

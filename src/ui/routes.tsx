@@ -5,7 +5,6 @@
 // without importing upward or across.
 import type { ReactElement } from 'react';
 import type { User } from '../records/user';
-import type { Navigator } from './navigation/Navigator';
 
 export interface ScreenArgs {
   user: User;
@@ -14,7 +13,8 @@ export interface ScreenArgs {
 }
 
 export interface AppRoutes {
-  /** A new session gate: the start-up decision runs again. */
+  /** A new session gate: the start-up decision runs again. Only the
+   *  navigation's start-over opens it (useStartOver). */
   gate(): ReactElement;
   login(args: { idDevice: string; emailUser: string }): ReactElement;
   supervisionType(args: ScreenArgs): ReactElement;
@@ -39,8 +39,3 @@ export const appRoutes: AppRoutes = {
   supervisionType: (args) => current().supervisionType(args),
   map: (args) => current().map(args),
 };
-
-/** Starting over: a new session gate in place of the current screen. */
-export function startOver(nav: Navigator): void {
-  nav.replace(appRoutes.gate());
-}

@@ -5,18 +5,17 @@ import { useEffect, useRef } from 'react';
 import { usePlatform } from '../../platform/context';
 import { settings } from '../../net/settings';
 import { hideInLogs, log } from '../../log';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useStartOver } from '../../ui/navigation/Navigator';
 import { session } from '../../session';
 import { getDeviceType } from '../../ui/deviceType';
 import { showTextDialog } from '../../ui/overlays';
-import { startOver } from '../../ui/routes';
 import { signInWithProvider } from './oidc';
 import { loginFailureText, validateLoginSSO } from './validateLoginSSO';
 
 // The e-mail is handed on but not shown: the form has no e-mail field.
 export function LoginForm({ idDevice }: { idDevice: string; emailUser: string }) {
   const platform = usePlatform();
-  const nav = useNavigator();
+  const startOver = useStartOver();
   useEffect(() => session.setTipoDispositivo(getDeviceType()), []);
   // One sign-in at a time: a second press while the browser is open is ignored.
   const running = useRef(false);
@@ -36,7 +35,7 @@ export function LoginForm({ idDevice }: { idDevice: string; emailUser: string })
         return;
       }
       await platform.preferences.set('usuarioKIVO', user.correo_usuario);
-      startOver(nav);
+      startOver();
     } catch (e) {
       log('Error durante el inicio de sesión: ', e);
       await showTextDialog(loginFailureText(e));

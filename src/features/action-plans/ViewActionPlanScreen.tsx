@@ -18,12 +18,12 @@ import { AppBar } from '../../ui/AppBar';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useNavigator, useStartOver } from '../../ui/navigation/Navigator';
 import { useRestart } from '../../ui/navigation/restart';
 import { leerBanderaOffline } from '../../ui/offlineFlag';
 import { showAviso, showToast } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
-import { appRoutes, startOver } from '../../ui/routes';
+import { appRoutes } from '../../ui/routes';
 import { guardarStatusTarea, insertRespuesta, NO_OFFLINE_PLAN, readPlanAccion, readPlanAccionOffline, recolour } from './planCalls';
 import './actionPlans.css';
 
@@ -49,6 +49,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
   const platform = usePlatform();
   const nav = useNavigator();
   const restart = useRestart();
+  const startOver = useStartOver();
   const [load, setLoad] = useState<Load>({ kind: 'waiting' });
   const answering = useRef(false);
   /** Set once the offline answer is stored: a retry does not store it again. */
@@ -80,7 +81,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
       <AvisoPage
         screen="ViewActionPlanScreen"
         message={load.text}
-        onOk={() => (load.leaveOnly ? nav.pop() : startOver(nav))}
+        onOk={() => (load.leaveOnly ? nav.pop() : startOver())}
       />
     );
   }
@@ -102,9 +103,9 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
       log('La respuesta no se guardó: ', failureForLog(failure));
       return void showAviso(failureText(failure, ANSWER_NOT_SAVED));
     }
-    nav.popN(2);
+    // The two closes and the fresh map: everything gives way to the map.
     void showToast(ANSWER_SAVED, { durationMs: 3000, cssClass: 'kivo-toast-blue', icon: checkmarkCircle });
-    nav.resetTo(appRoutes.map({ user: usuario, idDevice, tipo_dispositivo }));
+    startOver(appRoutes.map({ user: usuario, idDevice, tipo_dispositivo }));
   };
 
   const answerOffline = async (status: number) => {

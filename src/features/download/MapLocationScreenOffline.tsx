@@ -13,10 +13,9 @@ import type { User } from '../../records/user';
 import { sessionDeviceType } from '../../ui/deviceType';
 import { getCurrentLocation } from '../../ui/location';
 import type { StagedArea } from '../../ui/map/offlineArea';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useStartOver } from '../../ui/navigation/Navigator';
 import { showAlert } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
-import { appRoutes, startOver } from '../../ui/routes';
 import { DownloadMap, type DownloadMapHandle } from './DownloadMap';
 import { downloadFailureTitle } from './downloadFailure';
 import { downloadPoint } from './downloadPoint';
@@ -43,7 +42,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function MapLocationScreenOffline({ user }: { user: User }) {
   const platform = usePlatform();
-  const nav = useNavigator();
+  const startOver = useStartOver();
   const map = useRef<DownloadMapHandle>(null);
   const [known, setKnown] = useState(downloadPoint.get().known);
   const [km, setKm] = useState(downloadPoint.get().kmRedonda);
@@ -119,7 +118,7 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
                 return;
               }
               await alert.dismiss();
-              startOver(nav);
+              startOver();
             })();
             return false;
           },
@@ -169,10 +168,9 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
     }
   }
 
-  const back = () => {
-    nav.pop();
-    nav.push(appRoutes.gate());
-  };
+  // Back: the whole app starts over at a new gate (nothing of this screen,
+  // its map or its position watch stays below).
+  const back = () => startOver();
 
   return (
     <IonPage className="kivo-download-screen" data-screen="MapLocationScreenOffline">

@@ -9,7 +9,6 @@ import { usePlatform } from '../../platform/context';
 import { session } from '../../session';
 import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { AppStackContext } from '../../ui/appStack';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
 import { failureText } from '../../net/errors';
 import { failureForLog } from '../../net/failureLog';
@@ -86,7 +85,6 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
 
   return (
     <MapScreenContext.Provider value={context}>
-      <AppStackContext.Provider value={appNav}>
         <IonPage data-screen={done ? 'MapScreen' : undefined}>
           {(mapReady || done) && (
           <IonTabs
@@ -121,7 +119,6 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
             </div>
           )}
         </IonPage>
-      </AppStackContext.Provider>
     </MapScreenContext.Provider>
   );
 }

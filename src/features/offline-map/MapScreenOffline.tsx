@@ -15,10 +15,9 @@ import { failureText } from '../../net/errors';
 import { deviceTypeFor, type DeviceType } from '../../ui/deviceType';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { LocationError } from '../../ui/location';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useNavigator, useStartOver } from '../../ui/navigation/Navigator';
 import { showAlert, showAviso, showToast } from '../../ui/overlays';
 import { LoadingDialog } from '../../ui/progressDialogs';
-import { startOver } from '../../ui/routes';
 import { ClientCoordinates, CORRECTION_SAVED, SetClientCoordinates } from '../corrections';
 import { NotificationScreenOffline } from '../notifications';
 import { checaToast } from './checaToast';
@@ -43,14 +42,14 @@ type Load = { kind: 'waiting' } | { kind: 'failed'; message: string } | { kind: 
 
 /** "Aviso" in place of the map; "Ok" starts over. */
 function LoadFailed({ message }: { message: string }) {
-  const nav = useNavigator();
+  const startOver = useStartOver();
   return (
     <IonPage className="kivo-offline-error" data-screen="MapScreenOffline">
       <IonContent>
         <div className="kivo-offline-error-panel" role="alertdialog" aria-labelledby="kivo-offline-error-title">
           <h2 id="kivo-offline-error-title">Aviso</h2>
           <p>{message}</p>
-          <IonButton className="kivo-btn-primary" onClick={() => startOver(nav)}>
+          <IonButton className="kivo-btn-primary" onClick={() => startOver()}>
             Ok
           </IonButton>
         </div>
@@ -106,15 +105,9 @@ function OfflineMapPage({
   const [clients] = useState<readonly Client[]>(loaded.list.clients);
   const [centre] = useState(() => initialCentre(loaded));
   const [searching, setSearching] = useState(false);
+  // While a correction screen is on top, the search's dialogs wait hidden
+  // (the navigation hides a covered screen's overlays).
   const [matches, setMatches] = useState<MensajeNotificacion[] | null>(null);
-  // While a correction screen is on top, the search's dialogs (which stay
-  // above every screen) are put away and come back when it closes.
-  const [covered, setCovered] = useState(false);
-  const coveredRef = useRef(false);
-  const cover = (on: boolean) => {
-    coveredRef.current = on;
-    setCovered(on);
-  };
   const tablet = tipo === 'tablet';
   session.setTipoDispositivo(tipo);
 
@@ -160,21 +153,17 @@ function OfflineMapPage({
     void platform.launcher.openMapsSearch(`${r.latitud}, ${r.longitud}`).catch((e: unknown) => log(e));
   };
 
-  const correctPin = async (r: MensajeNotificacion) => {
-    cover(true);
-    await nav.pushForResult(<ClientCoordinates usuario={user} idDevice={idDevice} codCliente={r.codCliente} />);
-    cover(false);
+  const correctPin = (r: MensajeNotificacion) => {
+    nav.push(<ClientCoordinates usuario={user} idDevice={idDevice} codCliente={r.codCliente} />);
   };
 
   const correctData = async (r: MensajeNotificacion) => {
     setMatches(null);
-    cover(true);
     const result = await nav.pushForResult(
       <SetClientCoordinates usuario={user} idDevice={idDevice} codCliente={r.codCliente} tipo_dispositivo={tipo} />,
     );
     // A saved correction brings the user back to the map.
     if (result === CORRECTION_SAVED) setSearching(false);
-    cover(false);
   };
 
   const iconSize = tablet ? 50 : 30;
@@ -236,12 +225,12 @@ function OfflineMapPage({
             <IonIcon slot="icon-only" icon={locate} />
           </IonButton>
         </IonContent>
-        <SearchDialog isOpen={searching && !covered} onClose={() => coveredRef.current || setSearching(false)} onSearch={runSearch} />
+        <SearchDialog isOpen={searching} onClose={() => setSearching(false)} onSearch={runSearch} />
         <MatchesDialog
-          results={covered ? null : matches}
-          onClose={() => coveredRef.current || setMatches(null)}
+          results={matches}
+          onClose={() => setMatches(null)}
           onPick={pick}
-          onPin={(r) => void correctPin(r)}
+          onPin={correctPin}
           onData={(r) => void correctData(r)}
         />
       </IonPage>

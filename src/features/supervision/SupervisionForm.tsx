@@ -9,9 +9,8 @@ import type { Ceve, Canal, Ruta, SupervisorUsr, TipoCadena, TipoSupervision } fr
 import type { User } from '../../records/user';
 import { session } from '../../session';
 import { getDeviceType, sessionDeviceType, type DeviceType } from '../../ui/deviceType';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useNavigator, useStartOver } from '../../ui/navigation/Navigator';
 import { showTextDialog, showToast } from '../../ui/overlays';
-import { appRoutes } from '../../ui/routes';
 import { SearchableMultiSelect, SearchableSelect } from '../../ui/SearchableSelect';
 import { MapLocationScreenOffline } from '../download';
 import { log } from '../../log';
@@ -70,6 +69,7 @@ function deviceClass(mode: FormMode): DeviceType {
 
 function SetupForm({ cevesList, user, mode }: Props & { mode: FormMode }) {
   const nav = useNavigator();
+  const startOver = useStartOver();
   const [setup] = useState(
     () =>
       new SupervisionSetup(user, mode, setupApi(user, mode), (read, e) => {
@@ -103,7 +103,7 @@ function SetupForm({ cevesList, user, mode }: Props & { mode: FormMode }) {
         return;
       case 'saved':
         if (outcome.mensaje !== '') showMessage(outcome.mensaje);
-        if (mode === 'online') nav.replace(appRoutes.gate());
+        if (mode === 'online') startOver();
         else nav.replace(<MapLocationScreenOffline user={userForDownload(user, outcome.rutaText)} />);
     }
   };

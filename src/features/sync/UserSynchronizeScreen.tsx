@@ -16,7 +16,7 @@ import { showCheckToast } from '../../ui/checkToast';
 import { getDeviceType } from '../../ui/deviceType';
 import { Footer } from '../../ui/Footer';
 import { LoadingScreen } from '../../ui/LoadingScreen';
-import { useNavigator } from '../../ui/navigation/Navigator';
+import { useStartOver } from '../../ui/navigation/Navigator';
 import { showAlert } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { tamanoTitulo } from '../client-info';
@@ -54,7 +54,7 @@ function showSyncFailed(): Promise<void> {
 
 export function UserSynchronizeScreen({ user, idDevice }: Props) {
   const platform = usePlatform();
-  const nav = useNavigator();
+  const startOver = useStartOver();
   const [load, setLoad] = useState<Load>({ kind: 'waiting' });
   const sending = useRef(false);
   const tipo = getDeviceType();
@@ -114,7 +114,7 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
     }
     await platform.preferences.set('offlineKIVO', '0').catch((e: unknown) => log('offlineKIVO: ', e));
     const tipoMapa = session.get().tipo_dispositivo ?? getDeviceType();
-    nav.resetTo(<MapScreen user={user} idDevice={idDevice} tipo_dispositivo={tipoMapa} />);
+    startOver(<MapScreen user={user} idDevice={idDevice} tipo_dispositivo={tipoMapa} />);
   };
 
   const guardar = () => {

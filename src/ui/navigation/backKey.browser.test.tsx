@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { IonApp, IonContent, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StackNavigator, useNavigator, type Navigator } from './Navigator';
 import { FakeBackKey } from '../../platform/fake';
 import { showAlert } from '../overlays';
 import { LoadingDialog } from '../progressDialogs';
+import { IonMenu } from '../lazyIonic/menu';
 import '../theme.css';
 
 // One Ionic app for the whole file: each mounted ion-app starts listening to
@@ -53,6 +54,28 @@ function TabsScreen() {
         </IonTabBar>
       </IonTabs>
     </div>
+  );
+}
+
+let drawer: HTMLIonMenuElement | null = null;
+
+/** The offline map's shape: a side menu whose rows push screens without closing it. */
+function DrawerScreen() {
+  const nav = useNavigator();
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useEffect(() => {
+    navs.set('drawer', nav);
+    drawer = menu.current;
+  }, [nav]);
+  return (
+    <>
+      <IonMenu ref={menu} contentId="pagina-del-menu">
+        <IonContent>
+          <button onClick={() => nav.push(<Screen name="Boletin" />)}>Boletín</button>
+        </IonContent>
+      </IonMenu>
+      <div className="ion-page" id="pagina-del-menu" data-name="MapaOffline" />
+    </>
   );
 }
 
@@ -147,5 +170,43 @@ describe('the back key', () => {
     await expect.poll(mounted).toEqual(['A']);
     backKey.press();
     await expect.poll(() => backKey.leaves).toBe(1);
+  });
+
+  it('a menu left open under a screen pushed from it: the screen goes first, then the menu', async () => {
+    backKey.leaves = 0;
+    await show(<DrawerScreen />);
+    await expect.poll(() => drawer).toBeTruthy();
+    await drawer!.open(false);
+    [...document.querySelectorAll('button')].find((b) => b.textContent === 'Boletín')!.click();
+    await expect.poll(onView).toEqual(['Boletin']);
+    expect(drawer!.classList.contains('show-menu')).toBe(true);
+
+    backKey.press();
+    await expect.poll(onView).toEqual(['MapaOffline']);
+    expect(drawer!.classList.contains('show-menu')).toBe(true);
+
+    backKey.press();
+    await expect.poll(() => drawer!.classList.contains('show-menu')).toBe(false);
+    expect(backKey.leaves).toBe(0);
+    backKey.press();
+    await expect.poll(() => backKey.leaves).toBe(1);
+  });
+
+  it('a dialog of a covered screen never takes the key; back on its screen it does', async () => {
+    backKey.leaves = 0;
+    await show(<Screen name="A" />);
+    const alert = await showAlert({ message: 'Se cierra con un toque fuera', backdropDismiss: true });
+    navs.get('A')!.push(<Screen name="B" />);
+    await expect.poll(onView).toEqual(['B']);
+
+    backKey.press();
+    await expect.poll(onView).toEqual(['A']);
+    await expect.poll(() => alert.checkVisibility()).toBe(true);
+
+    backKey.press();
+    await alert.onDidDismiss();
+    await settle();
+    expect(mounted()).toEqual(['A']);
+    expect(backKey.leaves).toBe(0);
   });
 });

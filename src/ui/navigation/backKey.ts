@@ -1,38 +1,62 @@
-// The device's back key for the screen stacks. Stacks nest (the online map's
-// tabs each keep a stack inside the app's stack), and covered screens and
-// hidden tabs stay mounted, so every stack registers here and one handler
-// decides: the innermost stack that is on view and holds more than one
-// screen pops its top screen; when none does, the outermost stack's
-// at-root action runs (leaving the app). While a dialog is open the key does
-// nothing here: Ionic closes the dialogs that a tap outside closes (at a
-// higher priority), and the others refuse it.
-import { isDialogOpen } from '../overlays';
+// The device's back key goes to what the user sees. One handler, above
+// Ionic's own ones for dialogs and menus (which would close a dialog or a
+// menu that a covered screen keeps), decides for every press, in this order:
+// 1. the dialog on top, if one is shown: closed when a tap outside closes
+//    it, else the press does nothing (a progress dialog, an "Aviso");
+// 2. a side menu shown open: closed;
+// 3. a screen on view that refuses the key (refuseBack.ts): nothing;
+// 4. the innermost stack on view that holds more than one screen: its top
+//    screen is popped;
+// 5. else the outermost stack's at-root action runs (leaving the app).
+// Dialogs of covered screens are hidden (ownedOverlays.ts), and a menu of a
+// covered screen is inside that screen, so neither is on view.
+import { isShown, stacksOnView } from './screens';
 
-/** Below Ionic's overlays (100) and menus (99). */
-export const STACK_BACK_PRIORITY = 0;
+export { registerStack, type RegisteredStack as BackKeyStack } from './screens';
 
-export interface BackKeyStack {
-  /** Nesting depth: 0 for the app's stack, 1 for a stack inside one of its screens. */
-  level: number;
-  depth(): number;
-  pop(): void;
-  /** The element of the stack's top screen, or null while it has none. */
-  topElement(): HTMLElement | null;
-  atRoot?(): void;
+/** Ionic's dialogs take the key at 100 and its menus at 99. */
+export const NAV_BACK_PRIORITY = 150;
+
+const DIALOGS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading, ion-picker-legacy';
+
+type Dialog = HTMLElement & { overlayIndex?: number; backdropDismiss?: boolean; dismiss(data?: unknown, role?: string): Promise<boolean> };
+
+function dialogOnTop(): Dialog | null {
+  let top: Dialog | null = null;
+  for (const d of document.querySelectorAll<Dialog>(DIALOGS)) {
+    if (d.classList.contains('overlay-hidden') || !d.isConnected) continue;
+    if (!top || (d.overlayIndex ?? 0) >= (top.overlayIndex ?? 0)) top = d;
+  }
+  return top;
 }
 
-const stacks = new Set<BackKeyStack>();
-
-/** Hidden from the user: a covered screen, an inactive tab, an element that
- *  is not (or no longer) in the page. */
-function isShown(el: HTMLElement | null): boolean {
-  return !!el && el.isConnected && !el.closest('.kivo-screen-covered, .tab-hidden, [aria-hidden="true"]');
+function menuOnView(): HTMLIonMenuElement | null {
+  return [...document.querySelectorAll<HTMLIonMenuElement>('ion-menu.show-menu')].find((m) => isShown(m)) ?? null;
 }
 
-/** What one press of the back key does to the stacks. */
+const refusing = new Set<() => HTMLElement | null>();
+
+/** A screen that refuses the key while it is on view; returns the function
+ *  that stops it. */
+export function refuseBackKey(screen: () => HTMLElement | null): () => void {
+  refusing.add(screen);
+  return () => void refusing.delete(screen);
+}
+
+/** What one press of the back key does. */
 export function handleBackKey(): void {
-  if (isDialogOpen()) return;
-  const shown = [...stacks].filter((s) => isShown(s.topElement())).sort((a, b) => b.level - a.level);
+  const dialog = dialogOnTop();
+  if (dialog) {
+    if (dialog.backdropDismiss) void dialog.dismiss(undefined, 'backdrop').catch(() => false);
+    return;
+  }
+  const menu = menuOnView();
+  if (menu) {
+    void menu.close();
+    return;
+  }
+  if ([...refusing].some((screen) => isShown(screen()))) return;
+  const shown = stacksOnView();
   for (const s of shown) {
     if (s.depth() > 1) {
       s.pop();
@@ -45,15 +69,14 @@ export function handleBackKey(): void {
 type BackButtonEvent = CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>;
 
 function onIonBackButton(ev: Event): void {
-  (ev as BackButtonEvent).detail.register(STACK_BACK_PRIORITY, handleBackKey);
+  (ev as BackButtonEvent).detail.register(NAV_BACK_PRIORITY, handleBackKey);
 }
 
-/** Adds a stack; returns the function that removes it. */
-export function registerStack(stack: BackKeyStack): () => void {
-  if (stacks.size === 0) document.addEventListener('ionBackButton', onIonBackButton);
-  stacks.add(stack);
-  return () => {
-    stacks.delete(stack);
-    if (stacks.size === 0) document.removeEventListener('ionBackButton', onIonBackButton);
-  };
+let listening = false;
+
+/** Takes the key from Ionic's "ionBackButton" (once, when the first stack mounts). */
+export function listenToBackKey(): void {
+  if (listening) return;
+  listening = true;
+  document.addEventListener('ionBackButton', onIonBackButton);
 }

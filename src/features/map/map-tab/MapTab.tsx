@@ -12,8 +12,7 @@ import { getCustomErrorMessage } from '../../../net/errors';
 import { decimalText } from '../../../net/wire';
 import { log } from '../../../log';
 import { session } from '../../../session';
-import { useNavigator } from '../../../ui/navigation/Navigator';
-import { startOver } from '../../../ui/routes';
+import { useNavigator, useStartOver } from '../../../ui/navigation/Navigator';
 import { launchLink } from '../../../ui/links';
 import { LocationError } from '../../../ui/location';
 import { showAlert, showAviso } from '../../../ui/overlays';
@@ -48,6 +47,7 @@ function useUsed(inUse: boolean): boolean {
 export function MapTab() {
   const platform = usePlatform();
   const tabNav = useNavigator();
+  const startOver = useStartOver();
   const { user, idDevice, tipo_dispositivo, appNav, clients, setClients, selectedTab } = useMapScreen();
 
   const mapEl = useRef<HTMLDivElement>(null);
@@ -290,7 +290,7 @@ export function MapTab() {
           >
             <IonIcon icon={locate} />
           </IonFabButton>
-          <IonFabButton className="kivo-fab kivo-fab-reload" aria-label="Recargar" onClick={() => startOver(appNav)}>
+          <IonFabButton className="kivo-fab kivo-fab-reload" aria-label="Recargar" onClick={() => startOver()}>
             <IonIcon icon={refresh} />
           </IonFabButton>
         </div>
@@ -318,7 +318,7 @@ export function MapTab() {
         onClose={() => {
           setRadiusOpen(false);
           // A stored radius: the sheet is closed, everything loads again.
-          if (restartAfterRadius.current) startOver(appNav);
+          if (restartAfterRadius.current) startOver();
         }}
         onUpdated={() => {
           restartAfterRadius.current = true;

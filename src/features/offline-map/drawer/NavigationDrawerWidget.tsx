@@ -39,8 +39,8 @@ interface Props {
 /** The drawer's order below the switch. */
 const LAYOUT: readonly (DrawerCode | 'divider')[] = ['divider', 0, 1, 10, 12, 2, 'divider', 8, 9, 'divider', 11, 7, 6, 3, 'divider', 4];
 
-/** "Aviso" with "Sí" (green) and "No"; a tap outside counts as neither. */
-async function askYesNo(message: string): Promise<boolean> {
+/** "Aviso" with "Sí" (green) and "No"; a tap outside counts as neither (null). */
+async function askYesNo(message: string): Promise<boolean | null> {
   const alert = await showAlert({
     header: 'Aviso',
     message,
@@ -52,7 +52,7 @@ async function askYesNo(message: string): Promise<boolean> {
     ],
   });
   const { role } = await alert.onDidDismiss();
-  return role === 'confirm';
+  return role === 'confirm' ? true : role === 'cancel' ? false : null;
 }
 
 export const NavigationDrawerWidget = forwardRef<DrawerHandle, Props>(function NavigationDrawerWidget(

@@ -19,8 +19,9 @@ export const FRESH_DAYS = 3;
 
 export interface SwitchDeps {
   preferences: PreferencesPort;
-  /** "Aviso" with "Sí" and "No"; true only for "Sí". */
-  ask(message: string): Promise<boolean>;
+  /** "Aviso" with "Sí" and "No": true for "Sí", false for "No", null when
+   *  a tap outside closed it (neither button's action runs then). */
+  ask(message: string): Promise<boolean | null>;
   /** A short notice (one line). */
   notice(text: string): void;
   /** Opens the offline supervision (download) on top. */
@@ -68,11 +69,7 @@ async function switchOn(d: SwitchDeps): Promise<boolean> {
   }
 
   // Stores without any visit row: no age to judge, so the data counts as old.
-  if (newest === null) {
-    if (await d.ask(UNDATED_QUESTION)) d.openDownload();
-    else await goOffline(d);
-    return true;
-  }
+  if (newest === null) return refreshOrGoOffline(d, UNDATED_QUESTION);
 
   const then = parseIsoLocal(newest);
   if (!then) {
@@ -82,12 +79,17 @@ async function switchOn(d: SwitchDeps): Promise<boolean> {
   }
   const days = wholeDays(then, (d.now ?? (() => new Date()))());
   log(`días: ${days} (${newest})`);
-  if (days < FRESH_DAYS) {
-    await goOffline(d);
-  } else if (await d.ask(staleQuestion(days))) {
-    d.openDownload();
-  } else {
-    await goOffline(d);
-  }
+  if (days >= FRESH_DAYS) return refreshOrGoOffline(d, staleQuestion(days));
+  await goOffline(d);
+  return true;
+}
+
+/** Old data: "Sí" offers the download, "No" goes offline with it; a tap
+ *  outside does neither, and the switch stays off. */
+async function refreshOrGoOffline(d: SwitchDeps, question: string): Promise<boolean> {
+  const answer = await d.ask(question);
+  if (answer === null) return false;
+  if (answer) d.openDownload();
+  else await goOffline(d);
   return true;
 }
