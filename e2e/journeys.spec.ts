@@ -110,12 +110,14 @@ test.describe('whole-app journeys', () => {
 
     await test.step('sign-in: the new gate asks the supervision question', async () => {
       await signIn(app, JOSE);
-      await expect(page.locator(ALERT)).toContainText(QUESTION, { timeout: 20_000 });
+      await expect(page.locator(ALERT).filter({ hasText: QUESTION })).toBeVisible({ timeout: 20_000 });
+      // The question stands alone: no dialog of the login page is left over it.
+      await expect(page.locator('ion-alert')).toHaveCount(1);
       expect(await app.pref('usuarioKIVO')).toBe(JOSE);
     });
 
     await test.step('"No": the set-up, saved; "Continuar" of the new gate opens the map', async () => {
-      await page.locator(ALERT).getByRole('button', { name: 'No' }).click();
+      await page.locator(ALERT).filter({ hasText: QUESTION }).getByRole('button', { name: 'No' }).click();
       await expect(app.screen()).toHaveAttribute('data-screen', 'SupervisionTypeScreen');
       await expect(app.screen().locator('[data-select="Selecciona tu CeVe"] .kivo-select-value')).toHaveText('CEVE GUADALAJARA NORTE');
       await pickMany(app, 'Selecciona un canal', ['Detalle']);
