@@ -154,10 +154,10 @@ function TabsMap() {
         </IonTab>
         <IonTabBar slot="bottom">
           <IonTabButton tab="inicio">
-            <IonLabel>Inicio</IonLabel>
+            <IonLabel><span>Inicio</span></IonLabel>
           </IonTabButton>
           <IonTabButton tab="mas">
-            <IonLabel>Más</IonLabel>
+            <IonLabel><span>Más</span></IonLabel>
           </IonTabButton>
         </IonTabBar>
       </IonTabs>
