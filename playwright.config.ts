@@ -51,6 +51,9 @@ export default defineConfig({
       KIVO_DATA_DIR: 'test-results/server-data',
       KIVO_FRESH: '1',
       KIVO_HARNESS_DIR: 'e2e/harness/dist',
+      // Every sign-in runs against a provider that sends an opener policy,
+      // as a real one may at any time.
+      KIVO_IDP_COOP: '1',
     },
   },
 });

@@ -3,24 +3,37 @@ import { test, expect, DEVICE_ID } from './fixtures';
 
 const PASSWORD = process.env.KIVO_DEMO_PASSWORD ?? 'kivo2026';
 
-async function signInPopup(page: Page, email: string, password = PASSWORD) {
+async function signInPopup(page: Page, email: string, { typingMs = 0 } = {}) {
   const popupPromise = page.waitForEvent('popup');
   await page.locator('.kivo-screen:not(.kivo-screen-covered)').getByRole('button', { name: 'Ingresar' }).click();
   const popup = await popupPromise;
+  // A person takes a while over the form; a test types at once.
+  if (typingMs) {
+    await popup.locator('input[type="password"]').waitFor();
+    await popup.waitForTimeout(typingMs);
+  }
   await popup.locator('input[type="email"], input[name="email"], input[name="login"]').first().fill(email);
-  await popup.locator('input[type="password"]').fill(password);
+  await popup.locator('input[type="password"]').fill(PASSWORD);
   await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
+  // The login page's own waiting dialog goes once the provider has answered.
+  await expect(page.locator('ion-alert.kivo-signin-waiting')).toHaveCount(0);
   return popup;
 }
 
 test.describe('sign-in', () => {
-  test('"Ingresar" signs in, remembers the e-mail and the new gate opens the map', async ({ app, demo, page }) => {
+  test('"Ingresar" signs in, remembers the e-mail and the new gate opens the map', async ({ app, demo, page, context }) => {
     const [user] = await demo.users();
     await app.prepare();
     await app.open();
-    await signInPopup(page, user.correo_usuario);
+    // The provider's sign-in page cuts the popup off from the app, for as
+    // long as the user takes over it.
+    const signInPage = context.waitForEvent('response', (r) => r.url().includes('/interaction/'));
+    const popup = await signInPopup(page, user.correo_usuario, { typingMs: 1500 });
+    expect((await signInPage).headers()['cross-origin-opener-policy']).toBe('same-origin');
 
     await expect(app.pending('MapScreen')).toBeVisible({ timeout: 20_000 });
+    // The callback page closes itself, cut off or not.
+    await expect.poll(() => popup.isClosed()).toBe(true);
     expect(await app.pref('usuarioKIVO')).toBe(user.correo_usuario);
 
     const main = await demo.requests('main');
@@ -118,13 +131,20 @@ test.describe('sign-in', () => {
     await expect(app.screen().getByRole('button', { name: 'Ingresar' })).toBeVisible();
   });
 
-  test('closing the sign-in window shows the error and "Ingresar" works again', async ({ app, demo, page }) => {
+  test('"Cancelar" while the sign-in window is open shows the error and "Ingresar" works again', async ({ app, demo, page }) => {
     await app.prepare();
     await app.open();
     const popupPromise = page.waitForEvent('popup');
     await app.screen().getByRole('button', { name: 'Ingresar' }).click();
     const popup = await popupPromise;
+    await expect(popup.getByRole('button', { name: 'Iniciar sesión' })).toBeVisible();
+    // A window cut off by the provider's policy cannot be watched: closing
+    // it tells the app nothing, and the app waits until "Cancelar".
     await popup.close();
+    const waiting = page.locator('ion-alert.kivo-signin-waiting');
+    await expect(waiting).toContainText('Inicia sesión en la ventana del grupo que se abrió.');
+    await waiting.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(waiting).toHaveCount(0);
     await expect(page.locator('ion-alert')).toContainText('Error: El inicio de sesión fue cancelado');
     expect((await demo.requests('main')).map((r) => r.path)).not.toContain('/apis/validate/login_sso.php');
 
@@ -133,5 +153,7 @@ test.describe('sign-in', () => {
     const again = page.waitForEvent('popup');
     await app.screen().getByRole('button', { name: 'Ingresar' }).click();
     await (await again).close();
+    await page.locator('ion-alert.kivo-signin-waiting').getByRole('button', { name: 'Cancelar' }).click();
   });
+
 });

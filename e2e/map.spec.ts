@@ -181,6 +181,40 @@ test.describe('online map', () => {
     await expect(radius).toBeHidden();
   });
 
+  test('radius: the sheet closed while actualiza_km runs still starts over, once; a later close does not', async ({ app, demo, page }) => {
+    await openMap(app, demo, MARIA);
+    const clientLoads = async () => (await demo.requests('main')).filter((r) => r.path === CLIENTS).length;
+    await expect.poll(clientLoads).toBe(1);
+    const radius = page.locator('ion-modal.kivo-radius-sheet');
+    const open = async () => {
+      await app.screen().getByRole('button', { name: 'Kilómetros a la redonda' }).click();
+      await expect(radius).toBeVisible();
+    };
+    // A tap above the sheet, once it is fully shown.
+    const closeByHand = () =>
+      expect(async () => {
+        await page.mouse.click(200, 100);
+        await expect(radius).toBeHidden({ timeout: 1000 });
+      }).toPass();
+    await open();
+    await radius.locator('.kivo-radius-select').click();
+    await page.locator('ion-popover.kivo-radius-options ion-item', { hasText: /^1 km$/ }).click();
+    await demo.fault({ host: 'main', path: '/actualiza_km.php', delayMs: 1500, times: 1 });
+    const confirm = page.locator('ion-modal.kivo-dialog', { hasText: 'Los kilómetros a la redonda cambiarán a:' });
+    await confirm.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(confirm).toBeHidden();
+    await closeByHand();
+    await expect(page.locator('ion-toast')).toContainText('Kilómetros actualizados con éxito');
+    await expect.poll(clientLoads).toBe(2);
+
+    // On the new map, opening and closing the sheet changes nothing.
+    await expect(pins(page)).toHaveAttribute('data-pins', /[1-9]/);
+    await open();
+    await closeByHand();
+    await page.waitForTimeout(500);
+    expect(await clientLoads()).toBe(2);
+  });
+
   test('a failing client list shows "Exception: " with the answer; "Ok" starts over', async ({ app, demo, page }) => {
     await demo.session(DEVICE_ID, JOSE);
     await demo.fault({ host: 'main', path: CLIENTS, status: 500, body: 'Servicio en mantenimiento' });

@@ -106,6 +106,45 @@ test.describe('notifications inbox', () => {
     await expect(cards(app)).toHaveCount(3);
   });
 
+  test('a swiped card is listed again when its tab is built anew; a card of another group with its id stays; "Leído" alone does nothing', async ({ app, demo, context }) => {
+    const list = [
+      notification('festivos_nacionales', 10, { notificacion: '16 de septiembre: sin reparto' }),
+      notification('noti_ceve', 11, { notificacion: 'Bolillo escaso' }),
+      notification('semana_1', 11, { notificacion: 'Pedidos de la semana' }),
+    ];
+    await startOffline(app, demo, context, async (n) => window.__store!.tables.DBNotificaciones.replace(n as never), list);
+    const page = app.page;
+    await openInbox(app);
+    const texts = () => app.screen().locator('.kivo-inbox-card-text');
+    await expect(texts()).toHaveText(['16 de septiembre: sin reparto', 'Bolillo escaso', 'Pedidos de la semana']);
+    const marks = async () => (await demo.requests('main')).filter((r) => r.path === READ).length;
+
+    // Half a swipe uncovers "Leído"; a tap on it only closes the card again.
+    const festivo = cards(app).filter({ hasText: '16 de septiembre' });
+    await swipe(page, festivo, -80);
+    const option = festivo.locator('ion-item-options.item-options-end ion-item-option');
+    await expect(festivo).toHaveClass(/item-sliding-active-options-end/);
+    await option.click();
+    await expect(festivo).not.toHaveClass(/item-sliding-active-slide/);
+    await expect(texts()).toHaveCount(3);
+    expect(await marks()).toBe(0);
+
+    // The weekly card goes; the critical-products card of the same id stays.
+    await swipe(page, cards(app).filter({ hasText: 'Pedidos de la semana' }), -300);
+    await expect(texts()).toHaveText(['16 de septiembre: sin reparto', 'Bolillo escaso']);
+    await expect.poll(marks).toBe(1);
+
+    // Another tab and back: the page is built anew from the loaded lists.
+    await tab(app, 'Ruta').click();
+    await expect(texts()).toHaveCount(0);
+    await tab(app, 'CeVe').click();
+    await expect(texts()).toHaveText(['16 de septiembre: sin reparto', 'Bolillo escaso', 'Pedidos de la semana']);
+    // A second swipe of it sends its own read mark.
+    await swipe(page, cards(app).filter({ hasText: 'Pedidos de la semana' }), 300);
+    await expect(texts()).toHaveCount(2);
+    await expect.poll(marks).toBe(2);
+  });
+
   test('an empty table: every tab shows only its notice', async ({ app, demo, context }) => {
     await startOffline(app, demo, context, async () => window.__store!.tables.DBNotificaciones.deleteDatabase(), null);
     await openInbox(app);

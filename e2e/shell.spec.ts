@@ -63,6 +63,7 @@ async function signIn(page: Page, email: string) {
   await popup.locator('input[type="email"], input[name="email"], input[name="login"]').first().fill(email);
   await popup.locator('input[type="password"]').fill(PASSWORD);
   await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
+  await expect(page.locator('ion-alert.kivo-signin-waiting')).toHaveCount(0);
 }
 
 test('the token refresh carries the client id and the redirect address', async ({ app, demo, page }) => {

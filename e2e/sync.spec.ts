@@ -127,6 +127,28 @@ test.describe('synchronisation', () => {
     expect(await pending(app.page)).toEqual({ precios: 1, coordenadas: ['400123'] });
   });
 
+  test('a damaged record of an accepted upload keeps the rows, goes, and is said in one line above the list', async ({ app, demo, context }) => {
+    await startOffline(app, demo, context, async (p: typeof precio) => window.__store!.tables.DBPreciosCtes.insert(p), precio);
+    await seed(app.page, async () => undefined, null, { sincronizacionAceptada: '{"precios":[["uno","x"]]}' });
+    await app.open();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    await openSync(app);
+    await expect(app.screen().locator('.kivo-sync-damaged')).toHaveText(
+      'No se pudo leer el registro de la última sincronización: se conservan todas tus capturas.',
+    );
+    await expect(sections(app)).toHaveText(['Levantamiento de precios cliente: 400123']);
+    expect(await app.pref('sincronizacionAceptada')).toBeNull();
+
+    // The next opening lists them without the line, and they can be sent.
+    await app.screen().getByRole('button', { name: 'Regresar' }).click();
+    await openSync(app);
+    await expect(sections(app)).toHaveCount(1);
+    await expect(app.screen().locator('.kivo-sync-damaged')).toHaveCount(0);
+    await app.screen().getByRole('button', { name: 'Guardar' }).click();
+    await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
+    expect((await syncs(demo)).map((s) => s.lists.precios)).toEqual([[precio]]);
+  });
+
   test('a page closed during the upload loses no row; an accepted upload is never sent again', async ({ app, demo, context }) => {
     await startOffline(app, demo, context, async (c: ReturnType<typeof coordenada>) => window.__store!.tables.DBClientesCoordenadas.insert(c), coordenada('400123'));
 
@@ -163,9 +185,13 @@ test.describe('synchronisation', () => {
     page = await reopen(app2, context, coordenada('400246'));
     const app3 = new App(page);
     await app3.open();
+    // The start itself finishes the deletes, before any screen lists them.
+    await expect(app3.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
+    expect(await app3.pref('sincronizacionAceptada')).toBeNull();
+    expect(await pending(page)).toEqual({ precios: 0, coordenadas: ['400246'] });
+    await app3.open();
     await openSync(app3);
     await expect(sections(app3)).toHaveText(['Cte: 400246 - ABARROTES LUPITA']);
-    expect(await app3.pref('sincronizacionAceptada')).toBeNull();
     await app3.screen().getByRole('button', { name: 'Guardar' }).click();
     await expect(app3.screen()).toHaveAttribute('data-screen', 'MapScreen');
     const sent = (await syncs(demo)).map((s) => (s.lists.coordenadas as { codCliente: string }[]).map((c) => c.codCliente));

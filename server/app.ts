@@ -67,6 +67,8 @@ export interface ServerOptions {
   largeArea?: boolean;
   /** A folder served under /__harness/ by the app host (end-to-end pages). */
   harnessDir?: string;
+  /** The identity provider sends Cross-Origin-Opener-Policy on its sign-in pages. */
+  idpOpenerPolicy?: boolean;
 }
 
 export interface RunningServer {
@@ -118,7 +120,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   handlers.second = secondApiHost(ctx, db);
   handlers.tiles = tileHost(ctx);
   handlers.idp = idpHost(ctx, provider, `/${TENANT_ID}`,
-    interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }));
+    interactionHandler({ provider, db, demoPassword: o.demoPassword ?? DEFAULT_DEMO_PASSWORD }),
+    { openerPolicy: o.idpOpenerPolicy ?? false });
 
   return {
     urls,

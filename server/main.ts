@@ -7,6 +7,8 @@
 //   KIVO_DEMO_PASSWORD  password of every demo user (default kivo2026)
 //   KIVO_LARGE_AREA=1   the offline download answers the large benchmark area
 //   KIVO_HARNESS_DIR    folder served under /__harness/ (end-to-end test pages)
+//   KIVO_IDP_COOP=1     the identity provider sends Cross-Origin-Opener-Policy
+//                       on its sign-in pages
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app.ts';
@@ -27,6 +29,7 @@ const server = await startServer({
   demoPassword: env.KIVO_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
   largeArea: env.KIVO_LARGE_AREA === '1',
   harnessDir: env.KIVO_HARNESS_DIR ? resolve(env.KIVO_HARNESS_DIR) : undefined,
+  idpOpenerPolicy: env.KIVO_IDP_COOP === '1',
 }).catch((err: NodeJS.ErrnoException) => {
   if (err.code !== 'EADDRINUSE') throw err;
   console.error(`El puerto ${(err as { port?: number }).port ?? ''} está ocupado: elija otra base con KIVO_PORT_BASE (puertos base a base+4).`);

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from './app.ts';
+import { startServer, type RunningServer, type ServerOptions } from './app.ts';
 import type { Urls } from './settings.ts';
 
 export interface TestServer {
@@ -13,14 +13,14 @@ export interface TestServer {
   readonly urls: Urls;
 }
 
-export function useTestServer(): TestServer {
+export function useTestServer(options: Partial<ServerOptions> = {}): TestServer {
   let running: RunningServer | undefined;
   let dataDir = '';
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'kivo-server-'));
     writeFileSync(join(dataDir, 'index.html'), '<!doctype html><title>app</title>');
-    running = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir });
+    running = await startServer({ portBase: 0, dataDir, fresh: true, distDir: dataDir, ...options });
   });
 
   afterAll(async () => {

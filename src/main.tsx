@@ -19,6 +19,7 @@ import { recoverOfflineArea } from './ui/map/offlineArea';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
 import { registerOfflineShell } from './app/offlineShell';
+import { finishLeftoverDeletes } from './features/sync';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
 document.documentElement.lang = 'es-ES';
@@ -37,6 +38,9 @@ async function boot(): Promise<void> {
     // A download that the last run left half done switches areas or gives
     // up now, before anything reads the offline area (its tables wait for it).
     void recoverOfflineArea(platform.files);
+    // Rows of an accepted upload that are still there go before any screen
+    // lists or counts the pending captures.
+    await finishLeftoverDeletes(platform.preferences);
     root.render(<App platform={platform} />);
     registerOfflineShell();
   } catch (e) {

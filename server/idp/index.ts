@@ -8,13 +8,23 @@ import type { interactionHandler } from './interactions.ts';
 
 type ProviderRequest = IncomingMessage & { originalUrl?: string; body?: string };
 
+export interface IdpOptions {
+  /** Send Cross-Origin-Opener-Policy: same-origin on the sign-in pages, as
+   *  a real provider may at any time: a popup showing them is then cut off
+   *  from the window that opened it. */
+  openerPolicy?: boolean;
+}
+
 export function idpHost(ctx: HostContext, provider: Provider, prefix: string,
-  interactions: ReturnType<typeof interactionHandler>): RequestListener {
+  interactions: ReturnType<typeof interactionHandler>, o: IdpOptions = {}): RequestListener {
   const callback = provider.callback();
   const discovery = `${prefix}/v2.0/.well-known/openid-configuration`;
+  const authorize = `${prefix}/oauth2/v2.0/authorize`;
   // CORS of the token and userinfo endpoints is the provider's own.
   return recordedHost('idp', { ...ctx, cors: 'provider' }, async (req: ProviderRequest, res, body) => {
     const { path } = splitUrl(req.url);
+    const signInPage = path.startsWith(`${prefix}/interaction/`) || path.startsWith(authorize);
+    if (o.openerPolicy && signInPage) res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
     if (path.startsWith(`${prefix}/interaction/`)) return interactions(req, res, body);
     if (!path.startsWith(`${prefix}/`)) {
       const answer = notFound();

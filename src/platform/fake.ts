@@ -143,11 +143,12 @@ export class FakeLauncher implements LauncherPort {
 }
 
 export class FakeSignIn implements SignInPort {
-  readonly calls: { authorizationUrl: string; redirectUri: string }[] = [];
+  offersCancel = false;
+  readonly calls: { authorizationUrl: string; redirectUri: string; signal?: AbortSignal }[] = [];
   /** The provider's redirect for a request; without it the user cancels. */
   respond: ((authorizationUrl: string, redirectUri: string) => string | Promise<string>) | null = null;
-  async authorize(authorizationUrl: string, redirectUri: string) {
-    this.calls.push({ authorizationUrl, redirectUri });
+  async authorize(authorizationUrl: string, redirectUri: string, signal?: AbortSignal) {
+    this.calls.push({ authorizationUrl, redirectUri, signal });
     if (!this.respond) throw signInCancelled();
     return this.respond(authorizationUrl, redirectUri);
   }

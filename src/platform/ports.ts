@@ -67,10 +67,14 @@ export interface LauncherPort {
 /** The browser half of an OpenID Connect sign-in: shows the authorisation
  *  address in the system browser (a popup on the web) and resolves with the
  *  full address the provider redirected back to. Rejects when the user closes
- *  it. The protocol itself (PKCE, state, nonce, code exchange) is done by
- *  the caller. */
+ *  it where that can be told, when `signal` aborts, or past the adapter's
+ *  time limit. The protocol itself (PKCE, state, nonce, code exchange) is
+ *  done by the caller. */
 export interface SignInPort {
-  authorize(authorizationUrl: string, redirectUri: string): Promise<string>;
+  /** True when the adapter cannot tell that the user closed the browser
+   *  (the web popup): the app then offers "Cancelar" while it waits. */
+  readonly offersCancel: boolean;
+  authorize(authorizationUrl: string, redirectUri: string, signal?: AbortSignal): Promise<string>;
 }
 
 /** One entry of a folder. */

@@ -13,7 +13,9 @@ const FINISHED_GRACE_MS = 1500;
 
 export function capacitorSignIn(): SignInPort {
   return {
-    authorize(authorizationUrl, redirectUri) {
+    // The system browser reports its own closing.
+    offersCancel: false,
+    authorize(authorizationUrl, redirectUri, signal) {
       return new Promise<string>((resolve, reject) => {
         let done = false;
         let grace: ReturnType<typeof setTimeout> | undefined;
@@ -36,6 +38,10 @@ export function capacitorSignIn(): SignInPort {
             grace = setTimeout(() => finish(() => reject(signInCancelled())), FINISHED_GRACE_MS);
           }),
         );
+        signal?.addEventListener('abort', () => {
+          finish(() => reject(signInCancelled()));
+          void Browser.close().catch(() => {});
+        });
         Promise.all(handles)
           .then(() => Browser.open({ url: authorizationUrl }))
           .catch((e) => finish(() => reject(e)));

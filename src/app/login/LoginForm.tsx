@@ -11,6 +11,7 @@ import { getDeviceType } from '../../ui/deviceType';
 import { showTextDialog } from '../../ui/overlays';
 import { signInWithProvider } from './oidc';
 import { loginFailureText, validateLoginSSO } from './validateLoginSSO';
+import { withCancel } from './withCancel';
 
 // The e-mail is handed on but not shown: the form has no e-mail field.
 export function LoginForm({ idDevice }: { idDevice: string; emailUser: string }) {
@@ -26,7 +27,7 @@ export function LoginForm({ idDevice }: { idDevice: string; emailUser: string })
     try {
       const { redirectUri } = settings().oidc;
       log('redirect: ', redirectUri);
-      const tokens = await signInWithProvider(platform.signIn);
+      const tokens = await signInWithProvider(withCancel(platform.signIn));
       hideInLogs(tokens.accessToken, tokens.refreshToken);
       const user = await validateLoginSSO(tokens.accessToken, idDevice, tokens.refreshToken);
       hideInLogs(user.token, user.refreshToken);

@@ -54,12 +54,16 @@ export function RegisterActivityScreen({ user }: Props) {
     await LoadingIndicatorDialog.dismiss();
     saving.current = false;
     if (!answer) return void showAviso(ACTIVITY_NOT_SAVED);
-    void showToast(answer.comentario, {
-      position: 'bottom',
-      durationMs: 3000,
-      cssClass: 'kivo-toast-activity',
-      icon: checkmarkCircle,
-    });
+    // Saved or not follows `estatus` alone; the back-end's comment is shown
+    // when it is a text.
+    if (typeof answer.comentario === 'string') {
+      void showToast(answer.comentario, {
+        position: 'bottom',
+        durationMs: 3000,
+        cssClass: 'kivo-toast-activity',
+        icon: checkmarkCircle,
+      }).catch((e: unknown) => log(e));
+    }
     if (answer.estatus === 1) nav.pop();
   };
 

@@ -3,7 +3,6 @@ import * as v from 'valibot';
 import { postJson } from '../../net/http';
 import { intText } from '../../net/wire';
 import { decoder } from '../../records/decode';
-import { text } from '../../records/fields';
 import type { User } from '../../records/user';
 import { HttpStatusError } from '../../net/errors';
 import { log } from '../../log';
@@ -12,10 +11,11 @@ import type { ActivityRecord } from './activityForm';
 export interface ActivityAnswer {
   /** Accepted only when it is the number 1. */
   estatus: unknown;
-  comentario: string;
+  /** Shown when it is a text; the answer stands without it. */
+  comentario: unknown;
 }
 
-const decodeAnswer = decoder('guarda_tipo_actividad', v.object({ estatus: v.unknown(), comentario: text() }));
+const decodeAnswer = decoder('guarda_tipo_actividad', v.object({ estatus: v.unknown(), comentario: v.unknown() }));
 
 export async function guardaActividad(user: User, a: ActivityRecord): Promise<ActivityAnswer> {
   try {

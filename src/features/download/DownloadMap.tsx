@@ -11,8 +11,9 @@ import { centrePinMap, MAX_ZOOM, type CentrePinMap } from '../../ui/map/centrePi
 export interface DownloadMapHandle {
   /** Follow the device again and centre on it at this zoom. */
   centreOnDevice(zoom: number): void;
-  /** Move the map to a point (keeping the zoom) when it still follows the device. */
-  showIfFollowing(latitud: number, longitud: number): void;
+  /** Move the map to a point (keeping the zoom) when it still follows the
+   *  device; false, and nothing moved, once the user has moved it by hand. */
+  showIfFollowing(latitud: number, longitud: number): boolean;
 }
 
 interface Props {
@@ -54,9 +55,10 @@ export const DownloadMap = forwardRef<DownloadMapHandle, Props>(function Downloa
       else pendingZoom.current = zoom;
     },
     showIfFollowing(lat, lon) {
-      if (!following.current) return;
+      if (!following.current) return false;
       if (pinMap.current?.map()) moveTo(lat, lon);
       else initial.current = { latitud: lat, longitud: lon };
+      return true;
     },
   }));
 

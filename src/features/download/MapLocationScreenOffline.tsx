@@ -14,7 +14,7 @@ import { sessionDeviceType } from '../../ui/deviceType';
 import { getCurrentLocation } from '../../ui/location';
 import type { StagedArea } from '../../ui/map/offlineArea';
 import { useStartOver } from '../../ui/navigation/Navigator';
-import { showAlert } from '../../ui/overlays';
+import { showAlert, showAviso } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { DownloadMap, type DownloadMapHandle } from './DownloadMap';
 import { downloadFailureTitle } from './downloadFailure';
@@ -26,6 +26,7 @@ import './download.css';
 /** The pause between the clients and the rest, during which input is refused. */
 export const PAUSE_MS = 2000;
 export const MAP_INCOMPLETE = 'El mapa sin conexión quedó incompleto: algunas zonas no se pudieron descargar.';
+export const OFFLINE_NOT_SET = 'No se pudo activar el trabajo sin conexión en este dispositivo. Intenta de nuevo con "Ok".';
 
 let persistAsked = false;
 
@@ -54,12 +55,15 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
 
   // The position step: the device's position becomes the download point.
   // Its failures are not shown: the point is then wherever the map goes.
+  // A fix that comes after the user moved the map by hand (the fallback to
+  // the last known position can be far away) is dropped: the point is the
+  // one under the pin.
   useEffect(() => {
     getCurrentLocation(platform.geolocation).then(
       (p) => {
+        if (!map.current?.showIfFollowing(p.latitude, p.longitude)) return;
         downloadPoint.setCentre(p.latitude, p.longitude);
         setKnown(true);
-        map.current?.showIfFollowing(p.latitude, p.longitude);
       },
       (e: unknown) => log('Ubicación no disponible: ', e),
     );
@@ -109,17 +113,20 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
           cssClass: 'kivo-alert-ok-success',
           // Only this button turns offline work on; closing the alert in
           // any other way leaves the flag and the screen as they are.
+          // A flag that could not be written is said in "Aviso"; the alert
+          // stays, so "Ok" can be tried again.
           handler: () => {
             void (async () => {
               try {
                 await platform.preferences.set('offlineKIVO', '1');
               } catch (e) {
                 log('No se pudo activar el modo offline: ', e);
+                await showAviso(OFFLINE_NOT_SET);
                 return;
               }
               await alert.dismiss();
               startOver();
-            })();
+            })().catch((e: unknown) => log('Error al terminar la descarga: ', e));
             return false;
           },
         },
@@ -162,6 +169,11 @@ export function MapLocationScreenOffline({ user }: { user: User }) {
       await LoadingIndicatorDialog.dismiss();
       if (outcome.error) await showError(outcome.error.error);
       else await showSuccess(outcome.mapComplete);
+    } catch (e) {
+      // A dialog that could not be shown: the download's own failures are
+      // handled above.
+      log('Error en la descarga: ', failureForLog(e));
+      await LoadingIndicatorDialog.dismiss().catch(() => undefined);
     } finally {
       setShielded(false);
       busy.current = false;

@@ -7,7 +7,7 @@ import { IonAccordion, IonAccordionGroup } from '../../ui/lazyIonic/accordion';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../ui/lazyIonic/itemSliding';
 import { IonSegment, IonSegmentButton } from '../../ui/lazyIonic/segment';
 import { arrowBack, briefcase, carSport, checkmark, documentText, location, storefront } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { NotificationUsers } from '../../records/notifications';
 import type { User } from '../../records/user';
 import { usePlatform } from '../../platform/context';
@@ -68,8 +68,6 @@ export function NotificationScreenOffline({ user }: Props) {
   const platform = usePlatform();
   const [load, setLoad] = useState<Load>({ kind: 'waiting' });
   const [tab, setTab] = useState<TabName>('ceve');
-  // Cards swiped away while the inbox is open (by id_notificacion).
-  const [read, setRead] = useState<ReadonlySet<number>>(new Set());
   const tipo = deviceClass();
 
   useEffect(() => {
@@ -120,9 +118,8 @@ export function NotificationScreenOffline({ user }: Props) {
     });
   };
 
+  // Each completed swipe sends its own read mark.
   const markRead = (n: NotificationUsers) => {
-    if (read.has(n.id_notificacion)) return;
-    setRead((s) => new Set(s).add(n.id_notificacion));
     readNotification(user, n).then(
       (estatus) => void showToast(estatus, { durationMs: 2000 }),
       (e: unknown) => {
@@ -134,8 +131,7 @@ export function NotificationScreenOffline({ user }: Props) {
     );
   };
 
-  const page = TABS.find((t) => t.tab === tab)!;
-  const groups = page.groups.filter((g) => load.lists[g.category].length > 0);
+  const onOpen = (n: NotificationUsers, kind: CardKind) => (kind === 'map' ? openMaps(n) : kind === 'detail' ? muestraAviso(n) : undefined);
 
   return (
     <IonPage className="kivo-inbox" data-screen="NotificationScreenOffline">
@@ -152,44 +148,73 @@ export function NotificationScreenOffline({ user }: Props) {
           </IonSegment>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="kivo-inbox-page" data-tab={tab}>
-        <div className="kivo-inbox-notice" role="note">
-          <strong>¡Aviso!</strong>
-          <div>Desliza para marcar como leída la notificación.</div>
-        </div>
-        {/* Every group is open (the value names them all); its header is only a title. */}
-        <IonAccordionGroup key={tab} multiple value={groups.map((g) => g.category)} className="kivo-inbox-groups">
-          {groups.map((g) => (
-            <NotificationGroup
-              key={g.category}
-              group={g}
-              list={load.lists[g.category]}
-              read={read}
-              tipo={tipo}
-              onOpen={(n, kind) => (kind === 'map' ? openMaps(n) : kind === 'detail' ? muestraAviso(n) : undefined)}
-              onRead={markRead}
-            />
-          ))}
-        </IonAccordionGroup>
-      </IonContent>
+      {/* Built anew for each tab chosen: the cards swiped away on it are listed again. */}
+      <TabPage key={tab} tab={tab} lists={load.lists} tipo={tipo} onOpen={onOpen} onRead={markRead} />
     </IonPage>
+  );
+}
+
+/** One tab's page, built from the loaded lists. A swipe hides its card on
+ *  this page only; the card is told apart by its group and its place there,
+ *  so another card with the same id_notificacion stays. */
+function TabPage({
+  tab,
+  lists,
+  tipo,
+  onOpen,
+  onRead,
+}: {
+  tab: TabName;
+  lists: ListNotificationUsers;
+  tipo: DeviceType;
+  onOpen(n: NotificationUsers, kind: CardKind): void;
+  onRead(n: NotificationUsers): void;
+}) {
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(new Set());
+  const page = TABS.find((t) => t.tab === tab)!;
+  const groups = page.groups.filter((g) => lists[g.category].length > 0);
+  const hide = (card: string, n: NotificationUsers) => {
+    setHidden((s) => new Set(s).add(card));
+    onRead(n);
+  };
+  return (
+    <IonContent className="kivo-inbox-page" data-tab={tab}>
+      <div className="kivo-inbox-notice" role="note">
+        <strong>¡Aviso!</strong>
+        <div>Desliza para marcar como leída la notificación.</div>
+      </div>
+      {/* Every group is open (the value names them all); its header is only a title. */}
+      <IonAccordionGroup multiple value={groups.map((g) => g.category)} className="kivo-inbox-groups">
+        {groups.map((g) => (
+          <NotificationGroup
+            key={g.category}
+            group={g}
+            list={lists[g.category]}
+            hidden={hidden}
+            tipo={tipo}
+            onOpen={onOpen}
+            onRead={hide}
+          />
+        ))}
+      </IonAccordionGroup>
+    </IonContent>
   );
 }
 
 function NotificationGroup({
   group,
   list,
-  read,
+  hidden,
   tipo,
   onOpen,
   onRead,
 }: {
   group: Group;
   list: NotificationUsers[];
-  read: ReadonlySet<number>;
+  hidden: ReadonlySet<string>;
   tipo: DeviceType;
   onOpen(n: NotificationUsers, kind: CardKind): void;
-  onRead(n: NotificationUsers): void;
+  onRead(card: string, n: NotificationUsers): void;
 }) {
   const tablet = deviceClass() === 'tablet';
   const title = group.title ?? list[0].segmento;
@@ -201,11 +226,12 @@ function NotificationGroup({
         </IonLabel>
       </IonItem>
       <div slot="content">
-        {list.map((n, i) =>
-          read.has(n.id_notificacion) ? null : (
-            <NotificationCard key={`${n.id_notificacion}-${i}`} n={n} kind={group.cards} tipo={tipo} onOpen={onOpen} onRead={onRead} />
-          ),
-        )}
+        {list.map((n, i) => {
+          const card = `${group.category}#${i}`;
+          return hidden.has(card) ? null : (
+            <NotificationCard key={card} n={n} kind={group.cards} tipo={tipo} onOpen={onOpen} onRead={() => onRead(card, n)} />
+          );
+        })}
       </div>
     </IonAccordion>
   );
@@ -222,25 +248,30 @@ function NotificationCard({
   kind: CardKind;
   tipo: DeviceType;
   onOpen(n: NotificationUsers, kind: CardKind): void;
-  onRead(n: NotificationUsers): void;
+  onRead(): void;
 }) {
   const [leaving, setLeaving] = useState(false);
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const tablet = tipo === 'tablet';
   const size = tablet ? 18 : 14;
-  // The card collapses, then leaves the page and the read mark goes.
+  // A completed swipe: the card collapses, then leaves the page and the
+  // read mark goes.
   const done = () => {
     if (leaving) return;
     setLeaving(true);
-    setTimeout(() => onRead(n), 300);
+    setTimeout(onRead, 300);
   };
+  // "Leído" is what the swipe uncovers, not a button: a card left half
+  // open closes again when it is tapped.
   const option = (
-    <IonItemOption expandable className="kivo-inbox-read" onClick={done}>
+    <IonItemOption expandable className="kivo-inbox-read" onClick={() => void sliding.current?.close()}>
       <IonIcon icon={checkmark} slot="start" aria-hidden="true" />
       Leído
     </IonItemOption>
   );
   return (
     <IonItemSliding
+      ref={sliding}
       className={`kivo-inbox-card${leaving ? ' kivo-inbox-card-leaving' : ''}`}
       data-id={n.id_notificacion}
       data-kind={kind}

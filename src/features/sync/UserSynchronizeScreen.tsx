@@ -21,7 +21,7 @@ import { showAlert } from '../../ui/overlays';
 import { LoadingIndicatorDialog } from '../../ui/progressDialogs';
 import { tamanoTitulo } from '../client-info';
 import { MapScreen } from '../map';
-import { acceptedRows, deleteAccepted, finishAcceptedDeletes, rememberAccepted } from './acceptedUpload';
+import { finishAcceptedDeletes, settleAccepted } from './acceptedUpload';
 import { captureRows } from './captureRows';
 import { leeTareasOffline, pendingCount, uploadLists, type PendingCaptures } from './pendingLists';
 import { synchronizeClients } from './synchronize';
@@ -36,11 +36,20 @@ interface Props {
 
 export const SYNC_FAILED = 'No pude sincronizar tus cambios, intenta mas tarde. ';
 export const SYNC_DONE = 'Sincronización exitosa';
+/** The rows an accepted upload left are written down: the next start (or
+ *  opening of this screen) deletes them. */
 export const DELETE_FAILED =
-  'Tus cambios se sincronizaron, pero no se pudieron borrar del dispositivo. Se borrarán la próxima vez que abras Sincronizar.';
+  'Tus cambios se sincronizaron, pero no se pudieron borrar del dispositivo. Se borrarán la próxima vez que abras KIVO.';
+/** Neither deleted nor written down: the next upload sends them again. */
+export const DELETE_FAILED_UNRECORDED =
+  'Tus cambios se sincronizaron, pero no se pudieron borrar del dispositivo: se enviarán de nuevo en la próxima sincronización.';
+export const RECORD_DAMAGED =
+  'No se pudo leer el registro de la última sincronización: se conservan todas tus capturas.';
 
-
-type Load = { kind: 'waiting' } | { kind: 'failed'; message: string } | { kind: 'done'; pending: PendingCaptures };
+type Load =
+  | { kind: 'waiting' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'done'; pending: PendingCaptures; damagedRecord: boolean };
 
 function showSyncFailed(): Promise<void> {
   return showAlert({
@@ -62,11 +71,12 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
   useEffect(() => {
     let live = true;
     // Deletes an accepted upload left undone come first: what they delete
-    // must not be listed, nor sent again.
+    // must not be listed, nor sent again. A damaged record of them keeps
+    // every row, and the list says so.
     finishAcceptedDeletes(platform.preferences)
-      .then(leeTareasOffline)
+      .then(async (leftover) => ({ pending: await leeTareasOffline(), damagedRecord: leftover === 'damaged' }))
       .then(
-        (pending) => live && setLoad({ kind: 'done', pending }),
+        ({ pending, damagedRecord }) => live && setLoad({ kind: 'done', pending, damagedRecord }),
         (e: unknown) => {
           log(e);
           if (live) setLoad({ kind: 'failed', message: failureText(e) });
@@ -93,19 +103,16 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
 
   const accepted = async () => {
     await LoadingIndicatorDialog.dismiss();
-    try {
-      const sent = await acceptedRows(pending);
-      await rememberAccepted(platform.preferences, sent);
-      await deleteAccepted(platform.preferences, sent);
-      await showCheckToast(SYNC_DONE);
-    } catch (e) {
-      // Accepted by the back-end all the same: what is left is deleted the
-      // next time this screen opens, before it lists anything.
-      log('Borrado tras sincronizar: ', e);
+    // Accepted by the back-end all the same when a delete fails: the user
+    // is told what becomes of the rows left.
+    const outcome = await settleAccepted(platform.preferences, pending);
+    if (outcome === 'deleted') {
+      await showCheckToast(SYNC_DONE).catch((e: unknown) => log(e));
+    } else {
       await new Promise<void>((resolve) =>
         void showAlert({
           header: 'Aviso',
-          message: DELETE_FAILED,
+          message: outcome === 'deletedLater' ? DELETE_FAILED : DELETE_FAILED_UNRECORDED,
           backdropDismiss: false,
           cssClass: 'kivo-aviso',
           buttons: [{ text: 'Aceptar', cssClass: 'kivo-btn-primary', handler: () => resolve() }],
@@ -121,13 +128,26 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
     if (sending.current) return;
     sending.current = true;
     LoadingIndicatorDialog.show();
-    void synchronizeClients(user, uploadLists(pending)).then(async (result) => {
-      log(`respondió: ${result}`);
-      if (result === 1) return accepted();
-      await LoadingIndicatorDialog.dismiss();
-      sending.current = false;
-      await showSyncFailed();
-    });
+    let wasAccepted = false;
+    void synchronizeClients(user, uploadLists(pending))
+      .then(async (result) => {
+        log(`respondió: ${result}`);
+        if (result === 1) {
+          wasAccepted = true;
+          return accepted();
+        }
+        await LoadingIndicatorDialog.dismiss();
+        sending.current = false;
+        await showSyncFailed();
+      })
+      .catch(async (e: unknown) => {
+        // A dialog or the new map that could not be shown: logged. After a
+        // refusal "Guardar" works again; rows already accepted are not
+        // offered a second time.
+        log('Error al terminar la sincronización: ', e);
+        if (!wasAccepted) sending.current = false;
+        await LoadingIndicatorDialog.dismiss().catch(() => undefined);
+      });
   };
 
   return (
@@ -136,6 +156,11 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
       <IonContent scrollY={false}>
         <div className="kivo-sync-body">
           <div className="kivo-sync-list">
+            {load.damagedRecord && (
+              <div className="kivo-sync-damaged" role="status">
+                {RECORD_DAMAGED}
+              </div>
+            )}
             {rows.length === 0 && <div className="kivo-sync-empty">Sin registros por sincronizar!</div>}
             <IonAccordionGroup className="kivo-sync-accordion" multiple>
               {rows.map((r) => (

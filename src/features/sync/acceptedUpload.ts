@@ -9,11 +9,15 @@
 // again once the highest rows are gone. So each key is written with a digest
 // of the row as it was sent, and an unfinished delete takes only a row whose
 // key and content both match.
+//
+// A record that cannot be read names no row for sure: every row is kept, and
+// the record is dropped so that it cannot stop the synchronisation again.
 import type { PreferencesPort } from '../../platform/ports';
 import { log } from '../../log';
+import { ACCEPTED_KEY } from './acceptedKey';
 import { LIST_NAMES, PENDING_TABLES, type ListName, type PendingCaptures } from './pendingLists';
 
-export const ACCEPTED_KEY = 'sincronizacionAceptada';
+export { ACCEPTED_KEY };
 
 /** Per list: [row key, digest of the row's JSON] of every row sent. */
 export type AcceptedRows = Partial<Record<ListName, [number, string][]>>;
@@ -43,7 +47,7 @@ async function save(preferences: PreferencesPort, rows: AcceptedRows): Promise<v
   else await preferences.set(ACCEPTED_KEY, JSON.stringify(rows));
 }
 
-async function load(preferences: PreferencesPort): Promise<AcceptedRows | null> {
+async function load(preferences: PreferencesPort): Promise<AcceptedRows | 'damaged' | null> {
   const text = await preferences.get(ACCEPTED_KEY);
   if (text === null) return null;
   let value: unknown;
@@ -61,8 +65,7 @@ async function load(preferences: PreferencesPort): Promise<AcceptedRows | null> 
         Array.isArray(v) &&
         v.every((e) => Array.isArray(e) && Number.isSafeInteger(e[0]) && typeof e[1] === 'string'),
     );
-  if (!valid) throw new Error('El registro de la última sincronización está dañado.');
-  return value as AcceptedRows;
+  return valid ? (value as AcceptedRows) : 'damaged';
 }
 
 /** Writes down what an accepted upload sent; call before deleting. */
@@ -72,23 +75,77 @@ export function rememberAccepted(preferences: PreferencesPort, rows: AcceptedRow
 
 /** Deletes the rows of an upload accepted in this run, whose rows are still
  *  all there (so their keys name exactly them), table by table in upload
- *  order, striking each table off the record once done. */
-export async function deleteAccepted(preferences: PreferencesPort, rows: AcceptedRows): Promise<void> {
+ *  order, striking each table off the record once done; with no record
+ *  (`preferences` null) there is nothing to strike off. */
+export async function deleteAccepted(preferences: PreferencesPort | null, rows: AcceptedRows): Promise<void> {
   const left = { ...rows };
   for (const name of LIST_NAMES) {
     const entries = left[name];
     if (!entries) continue;
     await PENDING_TABLES[name].deleteRows(entries.map(([id]) => id));
     delete left[name];
-    await save(preferences, left);
+    if (preferences) await save(preferences, left);
   }
 }
 
+/** How the rows of an accepted upload were dealt with: all deleted; some
+ *  left, but written down, so the next start deletes them; some left and
+ *  not written down, so the next upload sends them again. */
+export type AcceptedOutcome = 'deleted' | 'deletedLater' | 'sentAgain';
+
+/** After the back-end accepted `sent`: writes the rows down, then deletes
+ *  them. When the writing fails the rows are deleted all the same; only
+ *  what is left then is sent again. Never fails. */
+export async function settleAccepted(preferences: PreferencesPort, sent: PendingCaptures): Promise<AcceptedOutcome> {
+  let rows: AcceptedRows | null;
+  try {
+    rows = await acceptedRows(sent);
+    await rememberAccepted(preferences, rows);
+  } catch (e) {
+    log('No se pudo anotar lo sincronizado: ', e);
+    rows = null;
+  }
+  try {
+    // Unrecorded, the rows are named by their keys alone: they are all still there.
+    if (rows) await deleteAccepted(preferences, rows);
+    else await deleteAccepted(null, keysOnly(sent));
+    return 'deleted';
+  } catch (e) {
+    log('Borrado tras sincronizar: ', e);
+    return rows ? 'deletedLater' : 'sentAgain';
+  }
+}
+
+function keysOnly(sent: PendingCaptures): AcceptedRows {
+  const out: AcceptedRows = {};
+  for (const name of LIST_NAMES) if (sent[name].ids.length) out[name] = sent[name].ids.map((id): [number, string] => [id, '']);
+  return out;
+}
+
+/** What the deletes left undone came to: none to finish, finished, or a
+ *  record that could not be read (every row kept). */
+export type LeftoverOutcome = 'none' | 'finished' | 'damaged';
+
+let finishing: Promise<unknown> = Promise.resolve();
+
 /** Finishes the deletes of an accepted upload that an earlier run (or an
- *  earlier attempt) left undone; nothing when there are none. */
-export async function finishAcceptedDeletes(preferences: PreferencesPort): Promise<void> {
+ *  earlier attempt) left undone. A damaged record is dropped when
+ *  `dropDamaged` (the synchronisation screen, which says so), else left for
+ *  that screen. One run at a time: a second call starts when the first ends. */
+export function finishAcceptedDeletes(preferences: PreferencesPort, { dropDamaged = true } = {}): Promise<LeftoverOutcome> {
+  const run = finishing.then(() => finishNow(preferences, dropDamaged));
+  finishing = run.catch(() => undefined);
+  return run;
+}
+
+async function finishNow(preferences: PreferencesPort, dropDamaged: boolean): Promise<LeftoverOutcome> {
   const rows = await load(preferences);
-  if (!rows) return;
+  if (!rows) return 'none';
+  if (rows === 'damaged') {
+    log('El registro de la última sincronización está dañado: se conservan todas las capturas.');
+    if (dropDamaged) await preferences.remove(ACCEPTED_KEY);
+    return 'damaged';
+  }
   log('Terminando de borrar lo ya sincronizado');
   const left = { ...rows };
   for (const name of LIST_NAMES) {
@@ -105,4 +162,5 @@ export async function finishAcceptedDeletes(preferences: PreferencesPort): Promi
     delete left[name];
     await save(preferences, left);
   }
+  return 'finished';
 }

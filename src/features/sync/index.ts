@@ -4,3 +4,5 @@ import { lazyScreen } from '../../ui/lazyScreen';
 export const UserSynchronizeScreen = lazyScreen(() =>
   import('./UserSynchronizeScreen').then((m) => m.UserSynchronizeScreen),
 );
+
+export { finishLeftoverDeletes } from './leftoverDeletes';

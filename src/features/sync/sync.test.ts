@@ -4,7 +4,8 @@ import { FakePreferences } from '../../platform/fake';
 import type { clientesCoordenadas, datosCtesNuevos, preciosClientes } from '../../records/pending';
 import { DBClientesCoordenadas, DBClientesNuevos, DBPreciosCtes } from '../../store';
 import { freshStore } from '../../store/tables/fixtures.test-util';
-import { ACCEPTED_KEY, acceptedRows, deleteAccepted, finishAcceptedDeletes, rememberAccepted } from './acceptedUpload';
+import { clientesCoordenadasTable } from '../../store/tables/clientesCoordenadas';
+import { ACCEPTED_KEY, acceptedRows, deleteAccepted, finishAcceptedDeletes, rememberAccepted, settleAccepted } from './acceptedUpload';
 import { leeTareasOffline, uploadLists } from './pendingLists';
 import { acceptsUpload, isExactlyOne } from './synchronize';
 
@@ -100,8 +101,60 @@ describe('pending captures of an upload', () => {
     expect(await DBClientesCoordenadas.clientes()).toHaveLength(1);
   });
 
-  it('a damaged record stops the opening rather than guessing', async () => {
-    await prefs.set(ACCEPTED_KEY, '{"tareas":[["x"]]}');
-    await expect(finishAcceptedDeletes(prefs)).rejects.toThrow('dañado');
+  it.each([
+    ['not JSON', '{"tareas":[[1,'],
+    ['a key that is no number', '{"tareas":[["x"]]}'],
+    ['an unknown list', '{"pedidos":[[1,"ab"]]}'],
+  ])('a damaged record (%s) keeps every row; the screen drops it, the start-up leaves it to the screen', async (_, text) => {
+    await DBPreciosCtes.insert(precio('1'));
+    await prefs.set(ACCEPTED_KEY, text);
+    expect(await finishAcceptedDeletes(prefs, { dropDamaged: false })).toBe('damaged');
+    expect(await prefs.get(ACCEPTED_KEY)).toBe(text);
+    expect(await finishAcceptedDeletes(prefs)).toBe('damaged');
+    expect(await prefs.get(ACCEPTED_KEY)).toBeNull();
+    expect(await finishAcceptedDeletes(prefs)).toBe('none');
+    expect(await DBPreciosCtes.clientes()).toHaveLength(1);
+  });
+
+  /** Preferences whose writes fail (a full disk). */
+  class FullPreferences extends FakePreferences {
+    override async set(): Promise<void> {
+      throw new Error('QuotaExceededError');
+    }
+  }
+
+  it.each([
+    ['recorded, deleted', false, false, 'deleted'],
+    ['recorded, a delete fails: written down for the next start', false, true, 'deletedLater'],
+    ['not recorded, deleted all the same', true, false, 'deleted'],
+    ['not recorded, a delete fails: sent again', true, true, 'sentAgain'],
+  ] as const)('after an accepted upload, %s', async (_, full, deleteFails, outcome) => {
+    const p = full ? new FullPreferences() : prefs;
+    await DBPreciosCtes.insert(precio('1'));
+    await DBClientesCoordenadas.insert(coordenada('1'));
+    const sent = await leeTareasOffline();
+    if (deleteFails) await breakDeletes(true);
+    expect(await settleAccepted(p, sent)).toBe(outcome);
+    const left = async () => [...(await DBClientesCoordenadas.clientes()).map((c) => c.codCliente), ...(await DBPreciosCtes.clientes()).map((c) => c.id_cliente)];
+    expect(await left()).toEqual(deleteFails ? ['1', '1'] : []);
+    expect(await p.get(ACCEPTED_KEY)).toEqual(outcome === 'deletedLater' ? expect.any(String) : null);
+    if (outcome !== 'deletedLater') return;
+    // The next start deletes what was written down.
+    await breakDeletes(false);
+    expect(await finishAcceptedDeletes(p, { dropDamaged: false })).toBe('finished');
+    expect(await left()).toEqual([]);
+    expect(await p.get(ACCEPTED_KEY)).toBeNull();
   });
 });
+
+/** Makes every delete from the coordinates table (the first of the upload
+ *  that has rows) fail, or work again. */
+async function breakDeletes(broken: boolean): Promise<void> {
+  await clientesCoordenadasTable.use((db) =>
+    db.run(
+      broken
+        ? "CREATE TRIGGER boom BEFORE DELETE ON clientesCoordenadas BEGIN SELECT RAISE(ABORT, 'disco lleno'); END"
+        : 'DROP TRIGGER boom',
+    ),
+  );
+}

@@ -59,7 +59,10 @@ export function MapTab() {
   const [menu, setMenu] = useState<OpenMenu | null>(null);
   const [matches, setMatches] = useState<readonly MensajeNotificacion[] | null>(null);
   const [radiusOpen, setRadiusOpen] = useState(false);
-  const restartAfterRadius = useRef(false);
+  const radiusOpenRef = useRef(radiusOpen);
+  radiusOpenRef.current = radiusOpen;
+  // Set only while a stored radius waits for its sheet to close.
+  const restartOnRadiusClose = useRef(false);
   const menuUsed = useUsed(menu !== null);
   const matchesUsed = useUsed(matches !== null);
   const radiusUsed = useUsed(radiusOpen);
@@ -318,10 +321,15 @@ export function MapTab() {
         onClose={() => {
           setRadiusOpen(false);
           // A stored radius: the sheet is closed, everything loads again.
-          if (restartAfterRadius.current) startOver();
+          if (!restartOnRadiusClose.current) return;
+          restartOnRadiusClose.current = false;
+          startOver();
         }}
         onUpdated={() => {
-          restartAfterRadius.current = true;
+          // The sheet may have been closed while the change was posted:
+          // then the start-over comes at once.
+          if (!radiusOpenRef.current) return startOver();
+          restartOnRadiusClose.current = true;
           setRadiusOpen(false);
         }}
       />
