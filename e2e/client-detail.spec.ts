@@ -7,6 +7,7 @@ import { JOSE, cardMenu, onTop, openMap, storeCard } from './capture';
 
 const LUPITA = '400123';
 const NOPAL = '400301'; // bandera_plan 4
+const ALAMO = '400346'; // two Lumito credits and two incidences
 const READS = [
   ['main', '/apis/read/readPotencialesV430.php'],
   ['main', '/apis/read/readPlanesAccionV6.php'],
@@ -87,6 +88,39 @@ test.describe('client detail', () => {
     const harvo = sellers.filter((s) => s.ceve_id >= 20000).map((s) => s.codigo);
     await expect(detail(app).getByText('Venta Itinerario Harvo')).toBeVisible();
     expect(await detail(app).locator('.kivo-seller-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-seller')))).toEqual(harvo);
+  });
+
+  test('"Credito lumito" and "Incidencias" draw one card per answered row, in order, with its values', async ({ app, demo, page }) => {
+    await openFromCardMenu(app, demo, ALAMO, 'Credito lumito');
+    const body = { id_cliente: ALAMO, id_usuario: '1001' };
+    type Credit = { ruta: number; credito: string; numVisitas: number; detalleCredito: Record<string, string>[] };
+    const credits = (await answer(page, '/apis/read/readCreditoLumito.php', body)) as Credit[];
+    const creditCards = detail(app).locator('.kivo-credit-card');
+    expect(credits.length).toBeGreaterThan(0);
+    await expect(creditCards).toHaveCount(credits.length);
+    for (const [i, c] of credits.entries()) {
+      const card = creditCards.nth(i);
+      const movements = c.detalleCredito.map((d) =>
+        ['Saldo pendiente', d.saldoPendiente, 'Abono', d.abono_del_dia, 'Abono comisión', d.abono_comision, 'Fecha Actualización', d.fechaActualizacion].join(''),
+      );
+      await expect(card.locator('.kivo-info-value')).toHaveText([String(c.ruta), c.credito, String(c.numVisitas), movements.join('')]);
+      await expect(card.locator('.kivo-credit-movement')).toHaveCount(c.detalleCredito.length);
+    }
+
+    await detail(app).locator('ion-segment-button', { hasText: 'Incidencias' }).click({ force: true });
+    type Incidence = { nombreUsuario: string; nombreCliente: string; fechaRegistro: string; datosIncidencia: string; comentarios: string };
+    const incidences = (await answer(page, '/kivo/apis/read/readIncidenciasV6.php', body, 'second')) as Incidence[];
+    const incidenceCards = detail(app).locator('.kivo-incidence-card');
+    expect(incidences.length).toBeGreaterThan(0);
+    await expect(incidenceCards).toHaveCount(incidences.length);
+    for (const [i, x] of incidences.entries()) {
+      await expect(incidenceCards.nth(i).locator('.kivo-info-value')).toHaveText([
+        x.nombreUsuario,
+        x.nombreCliente,
+        x.fechaRegistro,
+        `${x.datosIncidencia}\nDescripción${x.comentarios}`,
+      ]);
+    }
   });
 
   test('a refused potential read is the "Aviso" page; "Ok" starts over at the gate, which opens the map again', async ({ app, demo }) => {

@@ -51,6 +51,12 @@ export class Demo {
     await this.ok(this.api.post('/__demo/sessions', { data: { id_dispositivo, correo_usuario, overrides } }));
   }
 
+  /** The user's own notices (the update notice, the supervision question):
+   *  every session of the user answers them, also the one a login opens. */
+  async userNotices(correo_usuario: string, notices: Pick<SessionOverrides, 'version' | 'titulo' | 'urlActualizacion' | 'mensajeSupervision'>): Promise<void> {
+    await this.ok(this.api.post('/__demo/users', { data: { correo_usuario, ...notices } }));
+  }
+
   /** The device's session at the back-end; null when it has none. */
   async sessionOf(id_dispositivo: string): Promise<{ id_usuario: number; correo_usuario: string } | null> {
     return (await this.api.get('/__demo/sessions', { params: { id_dispositivo } })).json();

@@ -287,4 +287,49 @@ test.describe('online map', () => {
         `${secondApiBase}/kivo/webviews/AS/formulario_visita.php?id_cliente=400246&id_usuario=1002&nombre_cliente=400246%20-%20ABARROTES%20P%26G%20%232`,
       ]);
   });
+  test('card menus: the entries by store and channel, and the addresses they open', async ({ app, demo, page }) => {
+    const common = ['Visitar cliente', 'Potencial', 'Venta - Itinerario', 'Incidencias y otros jugadores'];
+    // 400123 links a page ("bandera_divod" "0"); 400302 does not; 400301 is to be registered ("bandera_plan" 4).
+    const cases: { email: string; id: string; entries: string[] }[] = [
+      { email: JOSE, id: '400123', entries: [...common, 'Promociones DIVOD', 'Credito lumito'] },
+      { email: JOSE, id: '400302', entries: [...common, 'Credito lumito'] },
+      { email: JOSE, id: '400301', entries: ['Visitar cliente', 'Registrar cliente', 'Registrar incidencia'] },
+      { email: MARIA, id: '400123', entries: [...common, 'Promociones DIVOD', 'Encuesta de exhibición'] },
+    ];
+    const menu = page.locator('ion-popover.kivo-client-menu');
+    const openMenu = async (id: string) => {
+      await searchField(app).fill(id);
+      await expect.poll(() => codes(app)).toEqual([id]);
+      await cards(app).first().getByRole('button', { name: 'Opciones del cliente' }).click();
+      await expect(menu.locator('ion-item').first()).toBeVisible();
+    };
+    const closeMenu = async () => {
+      await page.keyboard.press('Escape');
+      await expect(menu).toBeHidden();
+    };
+    let user = '';
+    for (const c of cases) {
+      if (c.email !== user) await openMap(app, demo, (user = c.email));
+      await openMenu(c.id);
+      await expect(menu.locator('ion-item'), `${c.email} ${c.id}`).toHaveText(c.entries);
+      await expect(menu.locator('ion-item.item-disabled')).toHaveCount(0);
+      await closeMenu();
+    }
+
+    // Where the links go, for the Autoservicios user now on the map.
+    const lupita = (await storesOf(page, '1002')).find((s) => s.idCliente === '400123')!;
+    for (const entry of ['Visitar cliente', 'Promociones DIVOD', 'Encuesta de exhibición']) {
+      await openMenu('400123');
+      await menu.locator('ion-item', { hasText: entry }).click();
+      await expect(menu).toBeHidden();
+    }
+    const { secondApiBase } = await config(page);
+    await expect.poll(() => app.mapsQueries()).toEqual([`${lupita.latitud}, ${lupita.longitud}`]);
+    await expect
+      .poll(() => app.openedUrls())
+      .toEqual([
+        lupita.url_divod,
+        `${secondApiBase}/kivo/webviews/AS/formulario_visita.php?id_cliente=400123&id_usuario=1002&nombre_cliente=400123%20-%20ABARROTES%20LUPITA`,
+      ]);
+  });
 });

@@ -12,6 +12,7 @@ export interface Store {
   latitud: number | string;
   longitud: number | string;
   texto_cuestionario: string;
+  url_divod: string;
 }
 
 export async function config(page: Page): Promise<{ mainApiBase: string; secondApiBase: string }> {

@@ -162,6 +162,21 @@ describe('session endpoints', () => {
     await control('reset', {});
     expect((await validaSesion('d2')).status).toBe(0);
   });
+
+  it('answers the user\'s own supervision question in every session until a reset', async () => {
+    const set = await control('users', { correo_usuario: 'jose.nunez@harvo.com.mx', mensajeSupervision: '¿Cambias tu supervisión?' });
+    expect(set.status).toBe(200);
+    expect((await control('users', { correo_usuario: 'nadie@harvo.com.mx', mensajeSupervision: 'x' })).status).toBe(404);
+    expect((await control('users', { correo_usuario: 'jose.nunez@harvo.com.mx', titulo: 7 })).status).toBe(400);
+    // A session without overrides (as a login opens it) carries it; one with an override answers that.
+    await control('sessions', { id_dispositivo: 'd3', correo_usuario: 'jose.nunez@harvo.com.mx' });
+    expect(await validaSesion('d3')).toMatchObject({ status: 1, mensajeSupervision: '¿Cambias tu supervisión?', version: '' });
+    await control('sessions', { id_dispositivo: 'd3', correo_usuario: 'jose.nunez@harvo.com.mx', overrides: { mensajeSupervision: '' } });
+    expect(await validaSesion('d3')).toMatchObject({ mensajeSupervision: '' });
+    await control('reset', {});
+    await control('sessions', { id_dispositivo: 'd3', correo_usuario: 'jose.nunez@harvo.com.mx' });
+    expect(await validaSesion('d3')).toMatchObject({ mensajeSupervision: '' });
+  });
 });
 
 describe('faults', () => {

@@ -6,7 +6,7 @@ import { parseFault, type Faults } from '../http/faults.ts';
 import { readBody, sendJson } from '../http/io.ts';
 import type { Recorder } from '../http/recorder.ts';
 import { findSession, putSession, type SessionOverrides } from '../store/sessions.ts';
-import { findUserByEmail, findUserById, listUsers } from '../store/users.ts';
+import { findUserByEmail, findUserById, listUsers, setUserNotices, type UserNotices } from '../store/users.ts';
 import { savedSetups } from '../main-api/supervision.ts';
 import { savedCaptures } from '../seed/captures.ts';
 import { listSignatures } from '../store/dayTasks.ts';
@@ -62,6 +62,22 @@ function putDemoSession(db: DatabaseSync, raw: unknown): { status: number; value
   return { status: 200, value: sessionView(db, b.id_dispositivo) };
 }
 
+const NOTICE_KEYS = ['version', 'titulo', 'urlActualizacion', 'mensajeSupervision'] as const;
+
+/** The user's own notices: they outlive a login, which opens a session without overrides. */
+function putUserNotices(db: DatabaseSync, raw: unknown): { status: number; value: unknown } {
+  const b = (raw ?? {}) as Record<string, unknown>;
+  if (typeof b.correo_usuario !== 'string') return { status: 400, value: { error: 'correo_usuario is a required string' } };
+  const notices: UserNotices = {};
+  for (const key of NOTICE_KEYS) {
+    if (b[key] === undefined) continue;
+    if (typeof b[key] !== 'string') return { status: 400, value: { error: `${key} must be a string` } };
+    notices[key] = b[key];
+  }
+  if (!setUserNotices(db, b.correo_usuario, notices)) return { status: 404, value: { error: `no user ${b.correo_usuario}` } };
+  return { status: 200, value: findUserByEmail(db, b.correo_usuario) };
+}
+
 /** Answers /__demo/ requests; returns false for other paths. */
 export async function handleControl(d: ControlDeps, req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams): Promise<boolean> {
   if (!path.startsWith('/__demo/')) return false;
@@ -110,6 +126,11 @@ export async function handleControl(d: ControlDeps, req: IncomingMessage, res: S
     case 'GET /__demo/users':
       sendJson(res, 200, listUsers(d.db));
       break;
+    case 'POST /__demo/users': {
+      const { status, value } = putUserNotices(d.db, body);
+      sendJson(res, status, value);
+      break;
+    }
     case 'GET /__demo/store-status':
       sendJson(res, 200, statusUpdates(d.db, query.get('id_cliente')));
       break;

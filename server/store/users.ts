@@ -33,3 +33,17 @@ export function listUsers(db: DatabaseSync): UserRow[] {
 export function setUserDistancia(db: DatabaseSync, id: number, distancia: number): boolean {
   return db.prepare('UPDATE users SET distancia = ? WHERE id_usuario = ?').run(distancia, id).changes > 0;
 }
+
+/** The texts of the user's own notices (the update notice and the supervision
+ *  question) that every session of the user answers unless it overrides them. */
+export type UserNotices = Partial<Pick<UserRow, 'version' | 'titulo' | 'urlActualizacion' | 'mensajeSupervision'>>;
+
+/** Stores the user's notices given; false when there is no such user. */
+export function setUserNotices(db: DatabaseSync, email: string, notices: UserNotices): boolean {
+  const user = findUserByEmail(db, email);
+  if (!user) return false;
+  const next = { ...user, ...notices };
+  db.prepare('UPDATE users SET version = ?, titulo = ?, urlActualizacion = ?, mensajeSupervision = ? WHERE id_usuario = ?')
+    .run(next.version, next.titulo, next.urlActualizacion, next.mensajeSupervision, user.id_usuario);
+  return true;
+}
