@@ -105,7 +105,8 @@ const ONLINE: Row[] = [
       await answerChanged(app, demo, '/apis/read/trae_pareto.php', store, first({ categoria: marked('Pareto') }));
       await cardMenu(app, await storeCard(app, LUPITA), 'Potencial');
       const detail = onTop(app, 'ClientStatusScreen');
-      await shows(detail.locator('.kivo-filter-chip', { hasText: marked('Categoría') }), marked('Categoría'));
+      // The chip's name (beside it, the brand's logo or, without one, its name).
+      await shows(detail.locator('.kivo-filter-chip ion-label', { hasText: marked('Categoría') }), marked('Categoría'));
       await expect(detail.locator('.kivo-potencial-card', { hasText: marked('Categoría') }).first()).toBeVisible();
       await detail.locator('ion-segment-button', { hasText: 'Planes de accion' }).click({ force: true });
       await expect(detail.locator('.kivo-plan-card').first()).toContainText(`Tarea\n${marked('Plan')}\nStatus`, { useInnerText: true });
