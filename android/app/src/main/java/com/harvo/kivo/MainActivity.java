@@ -1,0 +1,5 @@
+package com.harvo.kivo;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
