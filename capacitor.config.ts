@@ -5,6 +5,11 @@ const config: CapacitorConfig = {
   appName: 'KIVO',
   webDir: 'dist',
   plugins: {
+    // Requests go through CapacitorHttp.request (net/http.ts); patching the
+    // global fetch/XHR would also reroute the libraries' own fetches.
+    CapacitorHttp: {
+      enabled: false,
+    },
     CapacitorSQLite: {
       androidIsEncryption: false,
       iosIsEncryption: false,
