@@ -42,8 +42,13 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
-          exclude: ['**/*.browser.test.*', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.*', '**/node_modules/**', 'scripts/native.test.ts'],
         },
+      },
+      {
+        extends: true,
+        // Reads the device projects as `cap sync` leaves them (after the build).
+        test: { name: 'native', environment: 'node', include: ['scripts/native.test.ts'] },
       },
       {
         extends: true,
