@@ -1,6 +1,7 @@
 // Generates KIVO's bundled artwork (flat vector drawings rasterised with headless Chromium).
 // Run from the repository root:  npx node scripts/artwork/generate.ts
-// Optional: pass one or more output paths (relative to public/) to regenerate only those.
+// Optional: pass one or more output paths (relative to public/) to regenerate only those,
+// or --native for the launcher icons and splash screens of the Android and iOS projects.
 import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
@@ -25,7 +26,7 @@ const C = {
 };
 const FONT = "'Liberation Sans', 'DejaVu Sans', Arial, sans-serif";
 
-type Asset = { out: string; w: number; h: number; svg: string; jpeg?: boolean };
+type Asset = { out: string; w: number; h: number; svg: string; jpeg?: boolean; opaque?: boolean };
 
 let uid = 0;
 const nextId = (p: string): string => `${p}${++uid}`;
@@ -757,6 +758,58 @@ function assets(): Asset[] {
   };
   add('icon.png', 512, 512, iconBody(512, true));
   add('favicon.png', 64, 64, iconBody(64, false));
+  return [...list, ...nativeAssets()];
+}
+
+// ---------------------------------------------------------------- device projects
+// Written into android/ and ios/ (paths relative to public/): the launcher icons in
+// every density, the adaptive icon's foreground and the splash screens.
+const ANDROID_RES = '../android/app/src/main/res';
+const IOS_ASSETS = '../ios/App/App/Assets.xcassets';
+// The adaptive icon's background is C.deep, set in values/ic_launcher_background.xml.
+
+function nativeAssets(): Asset[] {
+  const list: Asset[] = [];
+  const add = (out: string, w: number, h: number, body: string, opaque = false): void => {
+    list.push({ out, w, h, svg: svgDoc(w, h, body), opaque });
+  };
+  // The white wordmark, `width` wide, centred in a w×h box.
+  const mark = (w: number, h: number, width: number): string => {
+    const s = width / 328;
+    return `<g transform="translate(${(w - 328 * s) / 2} ${(h - 140 * s) / 2}) scale(${s})">${kivoMark('#fff', '#fff')}</g>`;
+  };
+  const ground = (w: number, h: number): string => bands(0, 0, w, h, C.blue, C.deep, Math.max(2, Math.round(h / 128)));
+
+  const densities: [string, number][] = [['mdpi', 1], ['hdpi', 1.5], ['xhdpi', 2], ['xxhdpi', 3], ['xxxhdpi', 4]];
+  for (const [d, k] of densities) {
+    const size = 48 * k;
+    const clip = nextId('lc');
+    const round = nextId('lr');
+    add(`${ANDROID_RES}/mipmap-${d}/ic_launcher.png`, size, size,
+      `<defs><clipPath id="${clip}"><rect x="${2 * k}" y="${2 * k}" width="${44 * k}" height="${44 * k}" rx="${8 * k}"/></clipPath></defs>
+       <g clip-path="url(#${clip})">${ground(size, size)}</g>${mark(size, size, 34 * k)}`);
+    add(`${ANDROID_RES}/mipmap-${d}/ic_launcher_round.png`, size, size,
+      `<defs><clipPath id="${round}"><circle cx="${24 * k}" cy="${24 * k}" r="${22 * k}"/></clipPath></defs>
+       <g clip-path="url(#${round})">${ground(size, size)}</g>${mark(size, size, 32 * k)}`);
+    // Adaptive icon: 108 dp, of which the middle 66 dp always show.
+    const fg = 108 * k;
+    add(`${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`, fg, fg, mark(fg, fg, 58 * k));
+  }
+  const splash: [string, number, number][] = [
+    ['drawable', 480, 320],
+    ['drawable-land-mdpi', 480, 320], ['drawable-land-hdpi', 800, 480], ['drawable-land-xhdpi', 1280, 720],
+    ['drawable-land-xxhdpi', 1600, 960], ['drawable-land-xxxhdpi', 1920, 1280],
+    ['drawable-port-mdpi', 320, 480], ['drawable-port-hdpi', 480, 800], ['drawable-port-xhdpi', 720, 1280],
+    ['drawable-port-xxhdpi', 960, 1600], ['drawable-port-xxxhdpi', 1280, 1920],
+  ];
+  for (const [dir, w, h] of splash) {
+    add(`${ANDROID_RES}/${dir}/splash.png`, w, h, `${ground(w, h)}${mark(w, h, Math.min(w, h) * 0.5)}`, true);
+  }
+  // iOS rounds the icon itself and wants it without transparency.
+  add(`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, 1024, 1024, `${ground(1024, 1024)}${mark(1024, 1024, 720)}`, true);
+  for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+    add(`${IOS_ASSETS}/Splash.imageset/${name}`, 2732, 2732, `${ground(2732, 2732)}${mark(2732, 2732, 1100)}`, true);
+  }
   return list;
 }
 
@@ -795,8 +848,12 @@ function recompressPng(file: string): void {
 }
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
-  const list = assets().filter((a) => only.length === 0 || only.includes(a.out));
+  const args = process.argv.slice(2);
+  const native = args.includes('--native');
+  const only = args.filter((a) => a !== '--native');
+  const list = assets().filter(
+    (a) => (only.length === 0 && !native) || only.includes(a.out) || (native && a.out.startsWith('../')),
+  );
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
@@ -814,7 +871,7 @@ async function main(): Promise<void> {
       await page.screenshot({
         path: file,
         clip: { x: 0, y: 0, width: a.w, height: a.h },
-        ...(a.jpeg ? { type: 'jpeg' as const, quality: 82 } : { type: 'png' as const, omitBackground: true }),
+        ...(a.jpeg ? { type: 'jpeg' as const, quality: 82 } : { type: 'png' as const, omitBackground: !a.opaque }),
       });
       if (!a.jpeg) recompressPng(file);
       console.log(`${a.out.padEnd(44)} ${a.w}x${a.h}  ${(statSync(file).size / 1024).toFixed(1)} KB`);
