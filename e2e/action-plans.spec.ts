@@ -5,7 +5,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
-import { cardMenu, onTop, openMap, storeCard } from './capture';
+import { cardMenu, fillNewPlan, onTop, openMap, storeCard } from './capture';
 import {
   captured,
   client,
@@ -38,15 +38,7 @@ test.describe('action plan online', () => {
     await cardMenu(app, card, 'Potencial');
     await onTop(app, 'ClientStatusScreen').getByRole('button', { name: 'Crear Plan de Acción' }).first().click();
 
-    const plan = onTop(app, 'NewActionPlanScreen');
-    const route = plan.getByRole('checkbox').first();
-    const code = (await route.textContent())!.replace('Ruta ', '');
-    await route.click();
-    await plan.getByRole('textbox', { name: `Describe tu plan de acción para la ruta ${code}` }).fill('Colocar exhibidor junto a la caja');
-    await plan.getByRole('button', { name: 'Tipo de Plan de Acción' }).click();
-    const types = app.page.locator('ion-modal.kivo-plan-dialog');
-    await types.getByRole('checkbox', { name: 'Introducir producto nuevo' }).click();
-    await types.getByRole('button', { name: 'Aceptar' }).click();
+    const { plan, code } = await fillNewPlan(app, 'Colocar exhibidor junto a la caja');
     await expect(plan.locator('.kivo-plan-chip')).toHaveText(['Introducir producto nuevo']);
     const fecha = (await plan.locator('.kivo-plan-date[aria-pressed="true"]').getAttribute('aria-label'))!;
     await plan.getByRole('button', { name: 'Crear Plan de Acción' }).click();

@@ -61,3 +61,19 @@ export async function cardMenu(app: App, card: Locator, entry: string): Promise<
 /** A screen on top of the app: the uncovered one that no covered screen holds. */
 export const onTop = (app: App, screen: string): Locator =>
   app.page.locator(`.kivo-screen:not(.kivo-screen-covered):not(.kivo-screen-covered .kivo-screen) > [data-screen="${screen}"]`);
+
+/** On the new plan screen: the first route ticked and described, the type
+ *  "Introducir producto nuevo" chosen: the screen, ready for its save, and
+ *  the code of the route ticked. */
+export async function fillNewPlan(app: App, description: string): Promise<{ plan: Locator; code: string }> {
+  const plan = onTop(app, 'NewActionPlanScreen');
+  const route = plan.getByRole('checkbox').first();
+  const code = (await route.textContent())!.replace('Ruta ', '');
+  await route.click();
+  await plan.getByRole('textbox', { name: `Describe tu plan de acción para la ruta ${code}` }).fill(description);
+  await plan.getByRole('button', { name: 'Tipo de Plan de Acción' }).click();
+  const types = app.page.locator('ion-modal.kivo-plan-dialog');
+  await types.getByRole('checkbox', { name: 'Introducir producto nuevo' }).click();
+  await types.getByRole('button', { name: 'Aceptar' }).click();
+  return { plan, code };
+}

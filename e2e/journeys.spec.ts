@@ -6,8 +6,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import { CENTRE } from './map';
-import { FIXTURE_PHOTO, cardMenu, fakeCamera, onTop, storeCard } from './capture';
-import { openDownload, positionReadsAt, showStore } from './offlineData';
+import { FIXTURE_PHOTO, cardMenu, fakeCamera, fillNewPlan, onTop, storeCard } from './capture';
+import { openDownload, pickMany, positionReadsAt, showStore } from './offlineData';
 
 const JOSE = 'jose.nunez@harvo.com.mx'; // 1001, CeVe 20123, channel "Detalle"
 const PASSWORD = process.env.KIVO_DEMO_PASSWORD ?? 'kivo2026';
@@ -63,16 +63,6 @@ async function signIn(app: App, email: string): Promise<void> {
   await popup.locator('input[type="email"], input[name="email"], input[name="login"]').first().fill(email);
   await popup.locator('input[type="password"]').fill(PASSWORD);
   await popup.getByRole('button', { name: 'Iniciar sesión' }).click();
-}
-
-/** Ticks entries of a multiple choice of the set-up form. */
-async function pickMany(app: App, label: string, items: string[]): Promise<void> {
-  await app.screen().locator(`[data-select="${label}"]`).click();
-  const dialog = app.page.locator('ion-modal.show-modal');
-  await expect(dialog).toBeVisible();
-  for (const item of items) await dialog.getByRole('checkbox', { name: item, exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(dialog).toHaveCount(0);
 }
 
 /** The device stands at the CeVe's point; single reads answer it at once
@@ -138,15 +128,7 @@ test.describe('whole-app journeys', () => {
       await expect(card.locator('.kivo-client-card-icon')).toHaveAttribute('src', 'assets/img/pines/pin_plan_alto.png');
       await cardMenu(app, card, 'Potencial');
       await onTop(app, 'ClientStatusScreen').getByRole('button', { name: 'Crear Plan de Acción' }).first().click();
-      const plan = onTop(app, 'NewActionPlanScreen');
-      const route = plan.getByRole('checkbox').first();
-      const code = (await route.textContent())!.replace('Ruta ', '');
-      await route.click();
-      await plan.getByRole('textbox', { name: `Describe tu plan de acción para la ruta ${code}` }).fill('Exhibidor junto a la caja');
-      await plan.getByRole('button', { name: 'Tipo de Plan de Acción' }).click();
-      const types = page.locator('ion-modal.kivo-plan-dialog');
-      await types.getByRole('checkbox', { name: 'Introducir producto nuevo' }).click();
-      await types.getByRole('button', { name: 'Aceptar' }).click();
+      const { plan } = await fillNewPlan(app, 'Exhibidor junto a la caja');
       await plan.getByRole('button', { name: 'Crear Plan de Acción' }).click();
 
       await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Plan de acción registrado con éxito.');

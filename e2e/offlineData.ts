@@ -247,7 +247,7 @@ export async function offlineArea(page: Page, { settled = true } = {}): Promise<
 }
 
 /** Ticks entries of a multiple choice of the supervision form. */
-async function pickMany(app: App, label: string, items: string[]): Promise<void> {
+export async function pickMany(app: App, label: string, items: string[]): Promise<void> {
   await app.screen().locator(`[data-select="${label}"]`).click();
   const dialog = app.page.locator('ion-modal.show-modal');
   await expect(dialog).toBeVisible();

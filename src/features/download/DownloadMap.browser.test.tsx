@@ -5,21 +5,12 @@ import { setSettings, type Settings } from '../../net/settings';
 import { FakeGeolocation } from '../../platform/fake';
 import { DownloadMap, type DownloadMapHandle } from './DownloadMap';
 import './download.css';
+import { drag } from '../../ui/map/drag.test-util';
 
 setSettings({ tileUrlTemplate: 'http://127.0.0.1:9/{z}/{x}/{y}.png', tileSubdomains: ['a'] } as Settings);
 
 const near = (a: [number, number], b: { latitude: number; longitude: number }) =>
   Math.abs(a[0] - b.latitude) < 1e-4 && Math.abs(a[1] - b.longitude) < 1e-4;
-
-/** A drag of the map by hand, as Leaflet sees a mouse drag. */
-function drag(el: Element, dx: number, dy: number) {
-  const r = el.getBoundingClientRect();
-  const x = r.left + r.width / 2;
-  const y = r.top + r.height / 2;
-  el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: x, clientY: y, button: 0 }));
-  for (let i = 1; i <= 5; i++) el.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX: x + (dx * i) / 5, clientY: y + (dy * i) / 5 }));
-  el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: x + dx, clientY: y + dy }));
-}
 
 describe('the download map', () => {
   it('follows the device until moved by hand; "my position" brings it back and it follows again', async () => {

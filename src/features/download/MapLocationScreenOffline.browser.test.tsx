@@ -8,20 +8,11 @@ import { createMemoryDriver } from '../../store/memory';
 import { API, closeOverlays, mountScreen, stubBackend, topScreen } from '../../ui/screenHarness.test-util';
 import { downloadPoint } from './downloadPoint';
 import { MapLocationScreenOffline, OFFLINE_NOT_SET } from './MapLocationScreenOffline';
+import { drag } from '../../ui/map/drag.test-util';
 
 const HERE = { latitude: 20.708, longitude: -103.339, accuracy: 5, heading: null };
 /** The last known position: another city. */
 const FAR = { latitude: 19.4326, longitude: -99.1332, accuracy: 5000, heading: null };
-
-/** A drag of the map by hand, as Leaflet sees a mouse drag. */
-function drag(el: Element, dx: number, dy: number) {
-  const r = el.getBoundingClientRect();
-  const x = r.left + r.width / 2;
-  const y = r.top + r.height / 2;
-  el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: x, clientY: y, button: 0 }));
-  for (let i = 1; i <= 5; i++) el.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX: x + (dx * i) / 5, clientY: y + (dy * i) / 5 }));
-  el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: x + dx, clientY: y + dy }));
-}
 
 const user = copyUser(blankUser(), { id_usuario: 1002, tipo_supervision: 1 });
 const point = () => ({ ...downloadPoint.get() });

@@ -9,18 +9,9 @@ import { client } from '../../store/tables/fixtures.test-util';
 import { StackNavigator } from '../../ui/navigation/Navigator';
 import { OfflineMap, type OfflineMapHandle } from './OfflineMap';
 import './offline-map.css';
+import { drag } from '../../ui/map/drag.test-util';
 
 const user = copyUser(blankUser(), { id_usuario: 7, nombre_usuario: 'Ana', status: 1 });
-
-/** A mouse drag of the map, as Leaflet sees one. */
-function drag(el: Element, dx: number, dy: number) {
-  const r = el.getBoundingClientRect();
-  const x = r.left + r.width / 2;
-  const y = r.top + r.height / 2;
-  el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: x, clientY: y, button: 0 }));
-  for (let i = 1; i <= 5; i++) el.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientX: x + (dx * i) / 5, clientY: y + (dy * i) / 5 }));
-  el.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientX: x + dx, clientY: y + dy }));
-}
 
 /** A tap at an offset from the map's centre (a store's pin box is above its point). */
 function tap(el: Element, dx: number, dy: number) {
