@@ -1,6 +1,7 @@
 // A failed load shown as the page itself: a white page under the "Aviso"
 // dialog with the error's text and one button.
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { log } from '../log';
 import { useNavigator } from './navigation/Navigator';
 import { startOver } from './routes';
 
@@ -27,8 +28,19 @@ export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
   );
 }
 
-/** "Aviso" whose "Ok" starts over at the session gate, in place of this page. */
-export function StartOverPage({ message, screen }: { message: string; screen?: string }) {
+/** "Aviso" whose "Ok" starts over at the session gate, in place of this page.
+ *  `beforeStartOver` runs first (its failure is logged; the start-over goes on). */
+export function StartOverPage({ message, screen, beforeStartOver }: {
+  message: string;
+  screen?: string;
+  beforeStartOver?: () => Promise<void>;
+}) {
   const nav = useNavigator();
-  return <AvisoPage message={message} screen={screen} onOk={() => startOver(nav)} />;
+  const ok = () => {
+    if (!beforeStartOver) return startOver(nav);
+    beforeStartOver()
+      .catch((e: unknown) => log('Antes de empezar de nuevo: ', e))
+      .finally(() => startOver(nav));
+  };
+  return <AvisoPage message={message} screen={screen} onOk={ok} />;
 }

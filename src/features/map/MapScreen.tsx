@@ -11,10 +11,10 @@ import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { AppStackContext } from '../../ui/appStack';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
-import { failureText } from '../../net/errors';
+import { failureText, isNoConnection } from '../../net/errors';
 import { failureForLog } from '../../net/failureLog';
 import { log } from '../../log';
-import { leerBanderaOffline } from '../../ui/offlineFlag';
+import { backToOfflineWork, leerBanderaOffline } from '../../ui/offlineFlag';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
 import './map.css';
 import { fetchClients } from './map-tab/fetchClients';
@@ -28,6 +28,8 @@ interface Props {
   user: User;
   idDevice: string;
   tipo_dispositivo: string;
+  /** Opened by the offline map's switch turning offline work off. */
+  fromOfflineSwitch?: boolean;
 }
 
 type Load = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done' };
@@ -39,7 +41,7 @@ const TABS: { tab: MapTabName; title: string; icon: string }[] = [
   { tab: 'mas', title: 'Más', icon: ellipsisHorizontal },
 ];
 
-export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
+export function MapScreen({ user, idDevice, tipo_dispositivo, fromOfflineSwitch = false }: Props) {
   const platform = usePlatform();
   const appNav = useNavigator();
   const [load, setLoad] = useState<Load>({ kind: 'waiting' });
@@ -81,7 +83,17 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
   // The other tabs are built in a render of their own after the stores are
   // drawn, so their first render does not hold up the map's.
   const othersReady = useDeferredValue(load.kind === 'done');
-  if (load.kind === 'failed') return <StartOverPage message={failureText(load.error)} />;
+  if (load.kind === 'failed') {
+    const { error } = load;
+    // Without a network, a start that came from offline work (the flag still
+    // set, or the switch just turned off) would only come back here: "Ok"
+    // goes back to the downloaded data instead.
+    const backOffline = async () => {
+      if (!isNoConnection(error)) return;
+      if (fromOfflineSwitch || (await leerBanderaOffline(platform.preferences))) await backToOfflineWork(platform.preferences);
+    };
+    return <StartOverPage message={failureText(error)} beforeStartOver={backOffline} />;
+  }
   const done = load.kind === 'done';
 
   return (
