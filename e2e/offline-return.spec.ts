@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Demo, SessionOverrides } from './demo';
 import { untilScreen } from './offlineData';
+import { expectToastAbove } from './layout';
 
 const NO_CONNECTION = 'No tienes conexión a Internet. Por favor, revisa tu conexión.';
 const WHY = 'Sin conexión a Internet: continúas en KIVO Offline con tu información descargada.';
@@ -47,6 +48,8 @@ async function okBackOffline(app: App, context: import('@playwright/test').Brows
   await untilScreen(app, context, 'MapScreenOffline');
   await expect(app.screen().getByTestId('offline-map')).toBeVisible();
   await expect(toast(page)).toBeVisible();
+  // Clear of the map's button.
+  await expectToastAbove(toast(page), app.screen().getByRole('button', { name: 'Mi ubicación' }));
   expect(await app.pref('offlineKIVO')).toBe('1');
   expect(after).toEqual([]);
 }
