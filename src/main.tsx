@@ -16,12 +16,14 @@ import { loadSettings } from './net/settings';
 import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';
 import { recoverOfflineArea } from './ui/map/offlineArea';
+import { installSpanishLabels } from './ui/spanishLabels';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
 import { registerOfflineShell } from './app/offlineShell';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
 document.documentElement.lang = 'es-ES';
+installSpanishLabels();
 
 async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
