@@ -158,40 +158,38 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
   return (
     <IonPage className="kivo-plan-offline" data-screen="NewActionPlanScreenOffline">
       <AppBar title="Registro de tareas" tipo={tipo} />
-      <IonContent className="kivo-plan-offline-content">
-        <div className="kivo-footed">
-          <div className="kivo-plan-card">
-            <p className="kivo-plan-card-name">{client.nombre}</p>
-            <p className="kivo-plan-card-text">{client.textoPopup}</p>
-            <p className="kivo-plan-label">Selecciona un tipo de plan</p>
-            <div className="kivo-plan-select">
-              <SearchableMultiSelect
-                label="Selecciona tu plan de acción"
-                items={options}
-                itemLabel={(o) => o.name}
-                itemKey={(o) => String(o.index)}
-                selected={chosen}
-                onConfirm={(items) => {
-                  setChosen([...items]);
-                  setTitulo(offlineTitulo(items.map((o) => o.name)));
-                }}
-              />
-            </div>
-            <p className="kivo-plan-label">Selecciona las rutas a notificar</p>
-            {rows('rutas', (c) => `Ruta: ${c}`, (c) => `Describe tu plan de acción para la ruta ${c}`)}
-            {rows('supervisores', (n) => n, (n) => `plan de acción para: ${n}`)}
-            <div className="kivo-plan-date-line">
-              <span data-testid="fecha-compromiso">{dayText(fecha)}</span>
-              <IonButton fill="outline" onClick={() => setPickerOpen(true)}>
-                Fecha compromiso
-              </IonButton>
-            </div>
-            <IonButton className="kivo-plan-guardar" expand="block" onClick={() => void save()}>
-              Guardar tarea
+      <IonContent className="kivo-plan-offline-content kivo-footed">
+        <div className="kivo-plan-card">
+          <p className="kivo-plan-card-name">{client.nombre}</p>
+          <p className="kivo-plan-card-text">{client.textoPopup}</p>
+          <p className="kivo-plan-label">Selecciona un tipo de plan</p>
+          <div className="kivo-plan-select">
+            <SearchableMultiSelect
+              label="Selecciona tu plan de acción"
+              items={options}
+              itemLabel={(o) => o.name}
+              itemKey={(o) => String(o.index)}
+              selected={chosen}
+              onConfirm={(items) => {
+                setChosen([...items]);
+                setTitulo(offlineTitulo(items.map((o) => o.name)));
+              }}
+            />
+          </div>
+          <p className="kivo-plan-label">Selecciona las rutas a notificar</p>
+          {rows('rutas', (c) => `Ruta: ${c}`, (c) => `Describe tu plan de acción para la ruta ${c}`)}
+          {rows('supervisores', (n) => n, (n) => `plan de acción para: ${n}`)}
+          <div className="kivo-plan-date-line">
+            <span data-testid="fecha-compromiso">{dayText(fecha)}</span>
+            <IonButton fill="outline" onClick={() => setPickerOpen(true)}>
+              Fecha compromiso
             </IonButton>
           </div>
-          <Footer />
+          <IonButton className="kivo-plan-guardar" expand="block" onClick={() => void save()}>
+            Guardar tarea
+          </IonButton>
         </div>
+        <Footer />
         <IonModal isOpen={pickerOpen} onDidDismiss={() => setPickerOpen(false)} className="kivo-plan-picker" aria-label="Selecciona fecha compromiso">
           {pickerOpen && (
             <IonDatetime

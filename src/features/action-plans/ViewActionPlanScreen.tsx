@@ -145,55 +145,53 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
   return (
     <IonPage className="kivo-view-plan" data-screen="ViewActionPlanScreen">
       <AppBar title="Última Tarea" tipo={tipo} />
-      <IonContent className="kivo-view-plan-content">
-        <div className="kivo-footed">
-          <div className="kivo-view-plan-list">
-            <p className="kivo-view-plan-heading">
-              {`Los siguientes datos fueron registrados por ${plan.usuarioRegistro} el día ${plan.fechaRegistro}`}
-            </p>
-            <hr />
-            {(
-              [
-                ['Cliente: ', nombreCliente],
-                ['Titulo: ', plan.titulo],
-                ['Descripción: ', plan.descripcion],
-                ['Fecha compromiso: ', plan.fechaCompromiso],
-              ] as const
-            ).map(([label, value]) => (
-              <div key={label}>
-                <p className="kivo-view-plan-label">{label}</p>
-                <p className="kivo-view-plan-value">{value}</p>
-              </div>
-            ))}
-            {productos && (
-              <table className="kivo-view-plan-table">
-                <thead>
-                  <tr>
-                    <th>Categoría - Marca</th>
-                    <th className="num">Vta. Actual</th>
-                    <th className="num">Potencial</th>
+      <IonContent className="kivo-view-plan-content kivo-footed">
+        <div className="kivo-view-plan-list">
+          <p className="kivo-view-plan-heading">
+            {`Los siguientes datos fueron registrados por ${plan.usuarioRegistro} el día ${plan.fechaRegistro}`}
+          </p>
+          <hr />
+          {(
+            [
+              ['Cliente: ', nombreCliente],
+              ['Titulo: ', plan.titulo],
+              ['Descripción: ', plan.descripcion],
+              ['Fecha compromiso: ', plan.fechaCompromiso],
+            ] as const
+          ).map(([label, value]) => (
+            <div key={label}>
+              <p className="kivo-view-plan-label">{label}</p>
+              <p className="kivo-view-plan-value">{value}</p>
+            </div>
+          ))}
+          {productos && (
+            <table className="kivo-view-plan-table">
+              <thead>
+                <tr>
+                  <th>Categoría - Marca</th>
+                  <th className="num">Vta. Actual</th>
+                  <th className="num">Potencial</th>
+                </tr>
+              </thead>
+              <tbody>
+                {productos.map((p, i) => (
+                  <tr key={i} className={p.valor === 1 ? 'verde' : 'rojo'}>
+                    <td>{p.nombre}</td>
+                    <td className="num">{p.ventaActual}</td>
+                    <td className="num">{p.potencial}</td>
                   </tr>
-                </thead>
-                <tbody>
-                  {productos.map((p, i) => (
-                    <tr key={i} className={p.valor === 1 ? 'verde' : 'rojo'}>
-                      <td>{p.nombre}</td>
-                      <td className="num">{p.ventaActual}</td>
-                      <td className="num">{p.potencial}</td>
-                    </tr>
-                  ))}
-                </tbody>
-              </table>
-            )}
-            <IonButton expand="block" className="kivo-view-plan-answer kivo-view-plan-reject" onClick={() => void answer(-1)}>
-              Rechazar
-            </IonButton>
-            <IonButton expand="block" className="kivo-view-plan-answer kivo-view-plan-confirm" onClick={() => void answer(1)}>
-              Confirmar
-            </IonButton>
-          </div>
-          <Footer />
+                ))}
+              </tbody>
+            </table>
+          )}
+          <IonButton expand="block" className="kivo-view-plan-answer kivo-view-plan-reject" onClick={() => void answer(-1)}>
+            Rechazar
+          </IonButton>
+          <IonButton expand="block" className="kivo-view-plan-answer kivo-view-plan-confirm" onClick={() => void answer(1)}>
+            Confirmar
+          </IonButton>
         </div>
+        <Footer />
       </IonContent>
     </IonPage>
   );
