@@ -7,6 +7,7 @@ import { fakeSpeech, speech } from './speech';
 
 const BOT = '/apis/read/readBot.php';
 const CLOSE = '/apis/update/cierraBot.php';
+const GREETING = '¡Hola! Soy el asistente de KIVO, ¿en qué puedo ayudarte hoy?';
 const FAILURE = 'Asistente KIVO no puede responder tu solicitud ahora mismo, valida tu conexión a internet.';
 
 async function openChat(app: App, demo: Demo) {
@@ -108,5 +109,32 @@ test.describe('assistant chat', () => {
       JSON.stringify({ idUsuario: '1001', codCliente: LUPITA, ceve_id: '20123' }),
       JSON.stringify({ idUsuario: '1001', codCliente: LUPITA, ceve_id: '20123' }),
     ]);
+  });
+});
+
+test.describe('assistant chat on an Android phone', () => {
+  // The toolkit's keyboard handling is on for Android phones (a touch screen).
+  test.use({
+    userAgent: 'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Mobile Safari/537.36',
+    isMobile: true,
+    hasTouch: true,
+  });
+
+  test('on first open the question field, which has the focus, stands at the foot of the chat', async ({ app, demo }) => {
+    await openMap(app, demo);
+    const card = await storeCard(app, LUPITA);
+    await card.getByRole('button', { name: 'Asistente KIVO' }).tap();
+    const chat = app.page.locator('.kivo-screen:not(.kivo-screen-covered) [data-screen="ChatBotScreen"]');
+    await expect(chat.getByText(GREETING)).toBeVisible();
+    // The field takes the focus on opening; the toolkit's lift comes with it.
+    await expect(chat.getByRole('textbox', { name: 'Pregunta' })).toBeFocused();
+    const row = chat.locator('.kivo-chat-input-row');
+    await expect
+      .poll(async () => {
+        const r = (await row.boundingBox())!;
+        const page = (await chat.boundingBox())!;
+        return Math.round(page.y + page.height - (r.y + r.height));
+      })
+      .toBe(0);
   });
 });

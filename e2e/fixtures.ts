@@ -3,6 +3,7 @@
 // locators scoped to the visible Ionic page.
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { Demo } from './demo';
+import { watchContrast } from './contrast';
 
 export const DEVICE_ID = 'e2e-device-0001';
 
@@ -90,7 +91,10 @@ export const test = base.extend<Fixtures>({
     await use(lines);
   },
   app: async ({ page, demo, consoleLines }, use) => {
+    const lowContrast = await watchContrast(page);
     await use(new App(page));
+    // Every dialog shown had buttons that can be read.
+    expect(lowContrast, 'a dialog button whose text does not stand out from its background').toEqual([]);
     // No token may ever reach the console.
     const tokens = await demo.tokensSeen();
     for (const line of consoleLines) {

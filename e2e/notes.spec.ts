@@ -2,6 +2,7 @@ import type { BrowserContext } from '@playwright/test';
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Demo } from './demo';
 import { fakeSpeech, speech } from './speech';
+import { expectToastAbove } from './layout';
 
 const NOTAS = '/apis/read/readNotas.php';
 const GUARDA = '/apis/create/guardaNota.php';
@@ -68,6 +69,7 @@ test.describe('notes tab', () => {
     await clientField(app).fill('123 - ABARROTES LUPITA');
     await dialog(app).getByRole('button', { name: 'Crear nota' }).click();
     await expect(toast(app)).toContainText('Nota guardada!');
+    await expectToastAbove(toast(app), app.page.locator('ion-tab-bar'));
     await expect(dialog(app).getByText('Anota tus ideas')).toBeHidden();
     const [save] = await saves(demo);
     expect(save.headers['content-type']).toBe('application/json; charset=UTF-8');

@@ -3,7 +3,7 @@
 // request to the back-end.
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, DEVICE_ID } from './fixtures';
-import { client, datos, finishDownload, HERE, seed, startOffline, tapStore, untilScreen } from './offlineData';
+import { client, datos, downloadFromMap, finishDownload, HERE, seed, showStore, startOffline, tapStore, untilScreen } from './offlineData';
 
 const card = (page: Page) => page.locator('.kivo-offline-popup .kivo-popup');
 
@@ -13,6 +13,41 @@ const card = (page: Page) => page.locator('.kivo-offline-popup .kivo-popup');
 const newFix = (context: BrowserContext, at = HERE) => context.setGeolocation(at);
 
 test.describe('offline map', () => {
+  test('a card is drawn over the markers and inside the map, below the app bar', async ({ app, demo, context }) => {
+    const LUPITA = { latitude: 20.730059, longitude: -103.368101 };
+    await downloadFromMap(app, demo, context, { at: LUPITA });
+    const page = app.page;
+    await expect.poll(async () => Number(await page.locator('.kivo-marker-canvas').getAttribute('data-drawn'))).toBeGreaterThan(20);
+    // The store stands where the map centres: its tall card would reach above the map.
+    const shown = await showStore(app, '400123');
+    const map = (await page.getByTestId('offline-map').boundingBox())!;
+    await expect
+      .poll(async () => {
+        const c = (await shown.boundingBox())!;
+        return c.y >= map.y && c.y + c.height <= map.y + map.height;
+      })
+      .toBe(true);
+    // What is drawn on top is what a tap reaches: with the markers' canvas
+    // made to take taps, every control of the card is still on top of it.
+    await page.locator('.kivo-marker-canvas').evaluate((c: HTMLElement) => (c.style.pointerEvents = 'auto'));
+    const controls = shown.locator('ion-button');
+    expect(await controls.count()).toBeGreaterThan(4);
+    for (const b of await controls.all()) {
+      const onTop = await b.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return !!hit && el.contains(hit);
+      });
+      expect(onTop, await b.innerText()).toBe(true);
+    }
+    await page.locator('.kivo-marker-canvas').evaluate((c: HTMLElement) => (c.style.pointerEvents = ''));
+    // Its first row, the assistant picture, can be tapped.
+    await shown.getByRole('button', { name: 'Asistente KIVO' }).click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toContainText(
+      'Tienes activo el modo Offline, esta acción requiere de internet, ¿Deseas continuar?',
+    );
+  });
+
   test('from a download: the stored stores and tiles, and no request to the back-end', async ({ app, demo, context }) => {
     const NORTE = { latitude: 20.708, longitude: -103.339 };
     await demo.session(DEVICE_ID, 'maria.lopez@harvo.com.mx');

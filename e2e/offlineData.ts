@@ -161,6 +161,26 @@ export async function downloadOffline(
   await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
 }
 
+/** As a user goes: the online map at `at`, "Más" → "Descarga de KIVO
+ *  Offline", the form, "Descargar" and "Ok": the offline map of that area,
+ *  with the requests recorded so far cleared. */
+export async function downloadFromMap(
+  app: App,
+  demo: Demo,
+  context: BrowserContext,
+  { email = OFFLINE_USER, at = HERE }: { email?: string; at?: { latitude: number; longitude: number } } = {},
+): Promise<void> {
+  await demo.session(DEVICE_ID, email);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+  await app.prepare();
+  await positionReadsAt(app, at);
+  await app.open();
+  await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
+  await openDownload(app);
+  await finishDownload(app, demo);
+}
+
 /** "Descargar" on the download screen, then "Ok" of its success alert: the
  *  offline map, with the requests recorded so far cleared. */
 export async function finishDownload(app: App, demo: Demo): Promise<void> {

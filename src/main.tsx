@@ -17,6 +17,7 @@ import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';
 import { APP_LOCALE } from './ui/locale';
 import { recoverOfflineArea } from './ui/map/offlineArea';
+import { installSpanishLabels } from './ui/spanishLabels';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
 import { registerOfflineShell } from './app/offlineShell';
@@ -24,6 +25,7 @@ import { finishLeftoverDeletes } from './features/sync';
 
 setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: true });
 document.documentElement.lang = APP_LOCALE;
+installSpanishLabels();
 
 async function boot(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);

@@ -76,6 +76,11 @@ const isNetwork = (x: unknown) => x instanceof NetworkError;
 const isTimeout = (x: unknown) =>
   x instanceof TimeoutError || (x instanceof Error && x.name === 'TimeoutError');
 
+/** The request never reached the back-end (no network, host unknown). */
+export function isNoConnection(e: unknown): boolean {
+  return inChain(e, isNetwork);
+}
+
 export const NO_CONNECTION_TEXT = 'No tienes conexión a Internet. Por favor, revisa tu conexión.';
 export const TIMED_OUT_TEXT = 'El servidor tardó demasiado en responder. Intenta nuevamente más tarde.';
 export const HOST_LOOKUP_TEXT = 'Error al buscar el host. Revisa tu conexión a Internet.';

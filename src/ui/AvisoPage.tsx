@@ -1,6 +1,7 @@
 // A failed load shown as the page itself: a white page under the "Aviso"
 // dialog with the error's text and one button.
 import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { log } from '../log';
 import { useStartOver } from './navigation/Navigator';
 
 export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
@@ -26,8 +27,20 @@ export function AvisoPage({ message, button = 'Ok', onOk, screen }: {
   );
 }
 
-/** "Aviso" whose "Ok" starts over: the whole app gives way to a new session gate. */
-export function StartOverPage({ message, screen }: { message: string; screen?: string }) {
+/** "Aviso" whose "Ok" starts over: the whole app gives way to a new session
+ *  gate. `beforeStartOver` runs first (its failure is logged; the start-over
+ *  goes on). */
+export function StartOverPage({ message, screen, beforeStartOver }: {
+  message: string;
+  screen?: string;
+  beforeStartOver?: () => Promise<void>;
+}) {
   const startOver = useStartOver();
-  return <AvisoPage message={message} screen={screen} onOk={startOver} />;
+  const ok = () => {
+    if (!beforeStartOver) return startOver();
+    beforeStartOver()
+      .catch((e: unknown) => log('Antes de empezar de nuevo: ', e))
+      .finally(() => startOver());
+  };
+  return <AvisoPage message={message} screen={screen} onOk={ok} />;
 }

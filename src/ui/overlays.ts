@@ -39,13 +39,36 @@ export async function showAviso(text: string, button = 'Ok', onClose?: () => voi
   await alert.onDidDismiss();
 }
 
+/** What a toast at the bottom stays above: the tab bar, a screen's footer,
+ *  and the main buttons near the bottom that a screen marks with the class. */
+const KEEP_CLEAR = 'ion-tab-bar, ion-footer, .kivo-toast-above';
+
+/** The highest of those on view in the lower half of the window. */
+function bottomAnchor(): HTMLElement | undefined {
+  let best: HTMLElement | undefined;
+  let top = Infinity;
+  for (const el of document.querySelectorAll<HTMLElement>(KEEP_CLEAR)) {
+    const r = el.getBoundingClientRect();
+    // Hidden (a covered screen, a tab not shown) or not near the bottom.
+    if (r.width === 0 || r.height === 0 || r.top < window.innerHeight / 2 || r.top >= window.innerHeight) continue;
+    if (el.closest('[aria-hidden="true"]')) continue;
+    if (r.top < top) {
+      top = r.top;
+      best = el;
+    }
+  }
+  return best;
+}
+
 export async function showToast(
   message: string,
   opts: { position?: 'top' | 'middle' | 'bottom'; durationMs?: number; cssClass?: string; icon?: string } = {},
 ): Promise<HTMLIonToastElement> {
+  const position = opts.position ?? 'bottom';
   const toast = await toastController.create({
     message,
-    position: opts.position ?? 'bottom',
+    position,
+    positionAnchor: position === 'bottom' ? bottomAnchor() : undefined,
     duration: opts.durationMs ?? 2000,
     cssClass: opts.cssClass ?? 'kivo-toast',
     icon: opts.icon,

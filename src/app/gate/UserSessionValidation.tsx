@@ -8,6 +8,7 @@ import { log } from '../../log';
 import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { getDeviceType } from '../../ui/deviceType';
+import { takeOfflineMapNext } from '../../ui/offlineFlag';
 import { LoginScreen } from '../login/LoginScreen';
 import { MapScreen } from '../../features/map';
 import { MapScreenOffline } from '../../features/offline-map';
@@ -15,7 +16,11 @@ import { validateUserSession, type SessionCheck } from './validateUserSession';
 import { SupervisionQuestion } from './SupervisionQuestion';
 import { UpdateNotice } from './UpdateNotice';
 
-type GateState = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done'; check: SessionCheck };
+type GateState =
+  | { kind: 'waiting' }
+  | { kind: 'failed'; error: unknown }
+  /** `offlineMap`: back to offline work after the online map found no network. */
+  | { kind: 'done'; check: SessionCheck; offlineMap: boolean };
 
 export function UserSessionValidation() {
   const platform = usePlatform();
@@ -27,6 +32,7 @@ export function UserSessionValidation() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    const offlineMap = takeOfflineMapNext();
     // The remembered e-mail is read alongside the check and is there first.
     const emailRead = platform.preferences
       .get('usuarioKIVO')
@@ -37,7 +43,7 @@ export function UserSessionValidation() {
     validateUserSession(platform).then(
       async (check) => {
         await emailRead;
-        setState({ kind: 'done', check });
+        setState({ kind: 'done', check, offlineMap });
       },
       (error: unknown) => {
         // The dialog says it in Spanish; what failed goes to the log.
@@ -52,6 +58,9 @@ export function UserSessionValidation() {
 
   const { user, offline, deviceId } = state.check;
   if (user.status === 0) return <LoginScreen idDevice={deviceId} emailUser={email.current} />;
+  if (offline && state.offlineMap) {
+    return <MapScreenOffline user={user} idDevice={deviceId} tipo_dispositivo={tipo_dispositivo} />;
+  }
   if (user.version !== '') {
     return <UpdateNotice user={user} idDevice={deviceId} tipo_dispositivo={tipo_dispositivo} />;
   }

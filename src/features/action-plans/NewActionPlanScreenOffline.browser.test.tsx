@@ -135,4 +135,15 @@ describe('offline action plan', () => {
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(() => onView().querySelector('[data-testid="fecha-compromiso"]')!.textContent).toBe(shownFirst);
   });
+
+  it('a short form leaves the Footer at the foot of the screen, not under the last row', async () => {
+    await open();
+    const footer = () => onView().querySelector('.kivo-footer');
+    await expect.poll(footer).not.toBeNull();
+    const content = onView().querySelector('ion-content')!.getBoundingClientRect();
+    const card = onView().querySelector('.kivo-plan-card')!.getBoundingClientRect();
+    const foot = footer()!.getBoundingClientRect();
+    expect(card.bottom).toBeLessThan(foot.top);
+    expect(Math.round(foot.bottom)).toBe(Math.round(content.bottom));
+  });
 });

@@ -159,7 +159,7 @@ export function NewActionPlanScreenOffline({ client, usuario, productsSaved, cat
   return (
     <IonPage className="kivo-plan-offline" data-screen="NewActionPlanScreenOffline">
       <AppBar title="Registro de tareas" tipo={tipo} />
-      <IonContent className="kivo-plan-offline-content">
+      <IonContent className="kivo-plan-offline-content kivo-footed">
         <div className="kivo-plan-card">
           <p className="kivo-plan-card-name">{client.nombre}</p>
           <p className="kivo-plan-card-text">{client.textoPopup}</p>

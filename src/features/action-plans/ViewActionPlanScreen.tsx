@@ -146,7 +146,7 @@ export function ViewActionPlanScreen({ idCliente, usuario, idDevice, nombreClien
   return (
     <IonPage className="kivo-view-plan" data-screen="ViewActionPlanScreen">
       <AppBar title="Última Tarea" tipo={tipo} />
-      <IonContent className="kivo-view-plan-content">
+      <IonContent className="kivo-view-plan-content kivo-footed">
         <div className="kivo-view-plan-list">
           <p className="kivo-view-plan-heading">
             {`Los siguientes datos fueron registrados por ${plan.usuarioRegistro} el día ${plan.fechaRegistro}`}

@@ -1,7 +1,7 @@
 // The assistant chat about one store: questions typed or dictated (hold the
 // control), answers from the back-end's assistant; the answer to a dictated
 // question is read aloud at once. Leaving asks first and tells the back-end.
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
 import { micOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Client } from '../../records/client';
@@ -163,31 +163,35 @@ export function ChatBotScreen({ user, client }: { user: User; client: Client }) 
             ))}
             {awaiting > 0 && <Bubble key={`typing_${sent}`} text="" isUser={false} time="" playing={false} typing />}
           </div>
-          <div className="kivo-chat-input-row">
-            <IonInput
-              ref={field}
-              className="kivo-chat-field"
-              aria-label="Pregunta"
-              placeholder="Escribe tu pregunta aquí"
-              type="text"
-              enterkeyhint="done"
-              value={question}
-              onIonInput={(e) => setQuestion(e.detail.value ?? '')}
-              onKeyDown={(e) => {
-                if (e.key === 'Enter') {
-                  e.preventDefault();
-                  sendTyped();
-                }
-              }}
-            />
-            <MicControl
-              speech={control}
-              icon={question === '' ? micOutline : send}
-              label={question === '' ? 'Dictar pregunta: mantén presionado para dictar' : 'Enviar pregunta'}
-            />
-          </div>
         </div>
       </IonContent>
+      {/* Below the content, not in it: the toolkit lifts a focused field in
+          the content by a keyboard's height, which left it mid-screen. */}
+      <IonFooter className="kivo-chat-footer">
+        <div className="kivo-chat-input-row">
+          <IonInput
+            ref={field}
+            className="kivo-chat-field"
+            aria-label="Pregunta"
+            placeholder="Escribe tu pregunta aquí"
+            type="text"
+            enterkeyhint="done"
+            value={question}
+            onIonInput={(e) => setQuestion(e.detail.value ?? '')}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                sendTyped();
+              }
+            }}
+          />
+          <MicControl
+            speech={control}
+            icon={question === '' ? micOutline : send}
+            label={question === '' ? 'Dictar pregunta: mantén presionado para dictar' : 'Enviar pregunta'}
+          />
+        </div>
+      </IonFooter>
     </IonPage>
   );
 }

@@ -13,10 +13,10 @@ import { session } from '../../session';
 import { StartOverPage } from '../../ui/AvisoPage';
 import { LoadingScreen } from '../../ui/LoadingScreen';
 import { StackNavigator, useNavigator } from '../../ui/navigation/Navigator';
-import { failureText } from '../../net/errors';
+import { failureText, isNoConnection } from '../../net/errors';
 import { failureForLog } from '../../net/failureLog';
 import { log } from '../../log';
-import { leerBanderaOffline } from '../../ui/offlineFlag';
+import { backToOfflineWork, leerBanderaOffline } from '../../ui/offlineFlag';
 import { SpeechHelper } from '../../ui/speech/SpeechHelper';
 import { MapScreenContext, type MapScreenContextValue, type MapTabName } from './MapScreenContext';
 import './map.css';
@@ -33,6 +33,8 @@ interface Props {
   user: User;
   idDevice: string;
   tipo_dispositivo: string;
+  /** Opened by the offline map's switch turning offline work off. */
+  fromOfflineSwitch?: boolean;
 }
 
 type Load = { kind: 'waiting' } | { kind: 'failed'; error: unknown } | { kind: 'done' };
@@ -44,7 +46,7 @@ const TABS: { tab: MapTabName; title: string; icon: string }[] = [
   { tab: 'mas', title: 'Más', icon: ellipsisHorizontal },
 ];
 
-export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
+export function MapScreen({ user, idDevice, tipo_dispositivo, fromOfflineSwitch = false }: Props) {
   const platform = usePlatform();
   const appNav = useNavigator();
   const [load, setLoad] = useState<Load>({ kind: 'waiting' });
@@ -93,7 +95,17 @@ export function MapScreen({ user, idDevice, tipo_dispositivo }: Props) {
   // drawn, so their first render does not hold up the map's; their loads
   // run from the start.
   const othersReady = useDeferredValue(load.kind === 'done');
-  if (load.kind === 'failed') return <StartOverPage message={failureText(load.error)} />;
+  if (load.kind === 'failed') {
+    const { error } = load;
+    // Without a network, a start that came from offline work (the flag still
+    // set, or the switch just turned off) would only come back here: "Ok"
+    // goes back to the downloaded data instead.
+    const backOffline = async () => {
+      if (!isNoConnection(error)) return;
+      if (fromOfflineSwitch || (await leerBanderaOffline(platform.preferences))) await backToOfflineWork(platform.preferences);
+    };
+    return <StartOverPage message={failureText(error)} beforeStartOver={backOffline} />;
+  }
   const done = load.kind === 'done';
 
   return (

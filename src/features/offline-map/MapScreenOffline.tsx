@@ -217,7 +217,7 @@ function OfflineMapPage({
             tipo_dispositivo={tipo}
           />
           <IonButton
-            className="kivo-my-position"
+            className="kivo-my-position kivo-toast-above"
             shape="round"
             aria-label="Mi ubicación"
             onClick={() => mapRef.current?.centreOnDevice(MY_POSITION_ZOOM)}

@@ -36,7 +36,32 @@ interface Props {
 }
 
 const MOVE_SECONDS = 0.5;
+/** Room kept between a card and the map's edges. */
+const CARD_MARGIN = 8;
 const MAX_ZOOM = 19;
+
+/** Whether a card just shown still has to be fitted, and whether the map is moving. */
+interface FitState {
+  pending: boolean;
+  moving: boolean;
+}
+
+/** Once the map stands still, moves it so that a card just shown lies inside
+ *  it with a margin, its top row first (the app bar is above the map). */
+function fitShownCard(map: L.Map | null, popup: L.Popup | null, state: FitState): void {
+  const card = popup?.getElement();
+  if (!state.pending || state.moving || !map || !card) return;
+  state.pending = false;
+  const view = map.getContainer().getBoundingClientRect();
+  const c = card.getBoundingClientRect();
+  let dx = 0;
+  let dy = 0;
+  if (c.right + CARD_MARGIN > view.right) dx = c.right + CARD_MARGIN - view.right;
+  if (c.left - dx - CARD_MARGIN < view.left) dx = c.left - CARD_MARGIN - view.left;
+  if (c.bottom + CARD_MARGIN > view.bottom) dy = c.bottom + CARD_MARGIN - view.bottom;
+  if (c.top - dy - CARD_MARGIN < view.top) dy = c.top - CARD_MARGIN - view.top;
+  if (dx !== 0 || dy !== 0) map.panBy([dx, dy], { animate: true, duration: MOVE_SECONDS });
+}
 
 export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMap(props, ref) {
   const { clients, imageSize, centre, files, geolocation, user, idDevice, tipo_dispositivo } = props;
@@ -50,10 +75,13 @@ export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMa
   const last = useRef<Position | null>(null);
   const initial = useRef(centre);
   const [card, setCard] = useState<{ marker: ClientMarker; el: HTMLElement } | null>(null);
+  const fit = useRef<FitState>({ pending: false, moving: false });
+  const cardSize = useRef<ResizeObserver | null>(null);
   const cardRef = useRef(card);
   cardRef.current = card;
 
   const hideCards = () => {
+    cardSize.current?.disconnect();
     popupRef.current?.remove();
     popupRef.current = null;
     setCard(null);
@@ -70,7 +98,8 @@ export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMa
       autoClose: false,
       closeOnClick: false,
       closeOnEscapeKey: false,
-      autoPan: true,
+      // Kept inside the map by `fitShownCard`, once the card has its content.
+      autoPan: false,
       maxWidth: 440,
       minWidth: 200,
       // Above the marker's box.
@@ -81,6 +110,17 @@ export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMa
       .setContent(el);
     popup.openOn(map);
     popupRef.current = popup;
+    fit.current.pending = true;
+    // The card takes its size as its parts are drawn (the toolkit's buttons
+    // a moment later than the rest): placed and fitted again each time.
+    cardSize.current?.disconnect();
+    cardSize.current = new ResizeObserver(() => {
+      if (popupRef.current !== popup) return;
+      popup.update();
+      fit.current.pending = true;
+      fitShownCard(mapRef.current, popup, fit.current);
+    });
+    cardSize.current.observe(el);
     setCard({ marker, el });
   };
 
@@ -149,6 +189,13 @@ export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMa
       canvasRef.current = canvas;
       canvas.setMarkers(markersRef.current);
       map.on('dragstart', byHand);
+      map.on('movestart', () => {
+        fit.current.moving = true;
+      });
+      map.on('moveend', () => {
+        fit.current.moving = false;
+        fitShownCard(map, popupRef.current, fit.current);
+      });
       map.on('click', (e: L.LeafletMouseEvent) => {
         const hit = canvas.hitTest(e.containerPoint);
         if (!hit) return hideCards();
@@ -196,6 +243,7 @@ export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMa
     return () => {
       stop();
       resize.disconnect();
+      cardSize.current?.disconnect();
       el.removeEventListener('touchstart', pinch);
       canvasRef.current?.remove();
       canvasRef.current = null;
@@ -214,6 +262,7 @@ export const OfflineMap = forwardRef<OfflineMapHandle, Props>(function OfflineMa
   // Leaflet measures the card once React has drawn it.
   useLayoutEffect(() => {
     popupRef.current?.update();
+    fitShownCard(mapRef.current, popupRef.current, fit.current);
   });
 
   return (

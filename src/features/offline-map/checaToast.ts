@@ -3,8 +3,7 @@
 import type { PreferencesPort } from '../../platform/ports';
 import { showCheckToast } from '../../ui/checkToast';
 import { log } from '../../log';
-
-export const TOAST_KEY = 'toastMessage';
+import { TOAST_KEY } from '../../ui/offlineFlag';
 
 export async function checaToast(preferences: PreferencesPort): Promise<void> {
   try {

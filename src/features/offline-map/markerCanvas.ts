@@ -21,6 +21,8 @@ function pinPath(): Path2D {
   return p;
 }
 
+const PANE = 'kivo-markers';
+
 type ImageState = HTMLImageElement | 'loading' | 'failed';
 
 export class ClientMarkerCanvas {
@@ -38,7 +40,12 @@ export class ClientMarkerCanvas {
     const canvas = document.createElement('canvas');
     canvas.className = 'kivo-marker-canvas';
     canvas.setAttribute('aria-hidden', 'true');
-    map.getContainer().appendChild(canvas);
+    // In a pane of the map's own, above the tiles and the live position but
+    // under the popup pane: a store's card is drawn over the markers.
+    const pane = map.getPane(PANE) ?? map.createPane(PANE);
+    pane.style.zIndex = '450';
+    pane.style.pointerEvents = 'none';
+    pane.appendChild(canvas);
     this.canvas = canvas;
     map.on('move zoom viewreset resize', this.redraw);
     this.schedule();
@@ -139,6 +146,8 @@ export class ClientMarkerCanvas {
       canvas.style.width = `${size.x}px`;
       canvas.style.height = `${size.y}px`;
     }
+    // The pane moves with the map; the canvas is put back over the map's box.
+    L.DomUtil.setPosition(canvas, map.containerPointToLayerPoint([0, 0]));
     const ctx = canvas.getContext('2d')!;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, size.x, size.y);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { session } from '../../session';
 import { FinSupervisionScreen } from './FinSupervisionScreen';
 import { clearOverlays, jsonAnswer, MAIN, mountOnMap, PNG_SIGNATURE, SECOND, stubFetch, toasts, topScreen, user, type Handler } from './screens.test-util';
@@ -103,6 +104,19 @@ describe('end-of-supervision list', () => {
     const table = document.querySelector('.kivo-fin-table') as HTMLElement;
     const widths = [...document.querySelectorAll('.kivo-fin-table th')].map((th) => (th as HTMLElement).offsetWidth / table.offsetWidth);
     expect(widths.map((w) => Math.round(w * 100))).toEqual([15, 25, 25, 35]);
+  });
+
+  it('a store name is never cut inside a word: on a narrow phone its column widens instead', async () => {
+    await page.viewport(360, 740);
+    const { view } = await open([task({ NombreCliente: '401343 - RECAUDERIA EL ALAMO' })]);
+    await expect.element(view.getByText('401343 - RECAUDERIA EL ALAMO')).toBeVisible();
+    const text = [...document.querySelectorAll('.kivo-fin-cell')].find((c) => c.textContent?.includes('RECAUDERIA'))!.firstChild!;
+    const word = document.createRange();
+    const at = text.textContent!.indexOf('RECAUDERIA');
+    word.setStart(text, at);
+    word.setEnd(text, at + 'RECAUDERIA'.length);
+    // One box: the word stands on one line.
+    expect(word.getClientRects()).toHaveLength(1);
   });
 
   it('a failed load shows its text in place of the list, under the back arrow', async () => {

@@ -17,8 +17,8 @@ export function TaskCard({ tarea, onDelete }: { tarea: Tarea; onDelete: (nombreC
       message: '¿Seguro que quieres eliminar esta nota?',
       cssClass: 'kivo-aviso',
       buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Borrar', handler: () => onDelete(tarea.nombreCliente) },
+        { text: 'Cancelar', role: 'cancel', cssClass: 'kivo-btn-no' },
+        { text: 'Borrar', cssClass: 'kivo-btn-primary', handler: () => onDelete(tarea.nombreCliente) },
       ],
     });
 

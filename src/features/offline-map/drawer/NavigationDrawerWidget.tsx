@@ -108,7 +108,7 @@ export const NavigationDrawerWidget = forwardRef<DrawerHandle, Props>(function N
       notice: (text) => void showToast(text, { durationMs: 3000 }),
       openDownload: () => nav.push(<SupervisionTypeScreenOffline {...a} />),
       openOfflineMap: () => nav.replace(offlineMap(a)),
-      openOnlineMap: () => nav.replace(<MapScreen {...a} />),
+      openOnlineMap: () => nav.replace(<MapScreen {...a} fromOfflineSwitch />),
     })
       .then(setOffline, (e: unknown) => {
         log(e);
