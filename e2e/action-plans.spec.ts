@@ -5,7 +5,7 @@
 import type { BrowserContext } from '@playwright/test';
 import { test, expect, type App } from './fixtures';
 import type { Demo } from './demo';
-import { cardMenu, fillNewPlan, onTop, openMap, storeCard } from './capture';
+import { cardMenu, fillNewPlan, fillOfflinePlan, onTop, openMap, storeCard } from './capture';
 import {
   captured,
   client,
@@ -79,16 +79,8 @@ test.describe('action plan offline', () => {
     await expect(detail.locator('.kivo-product-card-offline').first()).toBeVisible();
     await detail.getByRole('button', { name: 'Plan de acción' }).click();
 
-    const plan = onTop(app, 'NewActionPlanScreenOffline');
-    await expect(plan.getByText('400123 - ABARROTES LUPITA')).toBeVisible();
-    await plan.locator('[data-select="Selecciona tu plan de acción"]').click();
-    const options = app.page.locator('ion-modal.show-modal');
-    await options.getByRole('checkbox', { name: 'Introducir producto nuevo', exact: true }).click();
-    await options.getByRole('button', { name: 'Aceptar' }).click();
-    const route = plan.getByRole('checkbox').first();
-    const code = (await route.textContent())!.replace('Ruta: ', '');
-    await route.click();
-    await plan.getByLabel(`Describe tu plan de acción para la ruta ${code}`).fill('Exhibidor junto a la caja');
+    await expect(onTop(app, 'NewActionPlanScreenOffline').getByText('400123 - ABARROTES LUPITA')).toBeVisible();
+    const { plan, code } = await fillOfflinePlan(app, 'Exhibidor junto a la caja');
     const fecha = (await plan.getByTestId('fecha-compromiso').textContent())!;
     await plan.getByRole('button', { name: 'Guardar tarea' }).click();
 

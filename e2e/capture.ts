@@ -77,3 +77,19 @@ export async function fillNewPlan(app: App, description: string): Promise<{ plan
   await types.getByRole('button', { name: 'Aceptar' }).click();
   return { plan, code };
 }
+
+/** On the offline plan screen: "Introducir producto nuevo" chosen, the
+ *  first route ticked and described: the screen, ready for "Guardar tarea",
+ *  and the code of the route ticked. */
+export async function fillOfflinePlan(app: App, description: string): Promise<{ plan: Locator; code: string }> {
+  const plan = onTop(app, 'NewActionPlanScreenOffline');
+  await plan.locator('[data-select="Selecciona tu plan de acción"]').click();
+  const options = app.page.locator('ion-modal.show-modal');
+  await options.getByRole('checkbox', { name: 'Introducir producto nuevo', exact: true }).click();
+  await options.getByRole('button', { name: 'Aceptar' }).click();
+  const route = plan.getByRole('checkbox').first();
+  const code = (await route.textContent())!.replace('Ruta: ', '');
+  await route.click();
+  await plan.getByLabel(`Describe tu plan de acción para la ruta ${code}`).fill(description);
+  return { plan, code };
+}

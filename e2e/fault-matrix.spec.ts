@@ -14,7 +14,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, DEVICE_ID, type App } from './fixtures';
 import type { Demo, Fault, RecordedRequest } from './demo';
 import { CENTRE } from './map';
-import { LUPITA, cardMenu, fakeCamera, onTop, storeCard } from './capture';
+import { LUPITA, cardMenu, fakeCamera, fillOfflinePlan, onTop, storeCard } from './capture';
 import { positionReadsAt, showStore } from './offlineData';
 
 type Kind = '500' | 'no JSON' | 'wrong shape' | 'delay' | 'dropped';
@@ -652,15 +652,7 @@ test.describe('fault matrix', () => {
     await card.getByRole('button', { name: 'Potencial' }).click();
     const detail = onTop(app, 'ClientStatusScreenOffline');
     await detail.getByRole('button', { name: 'Plan de acción' }).click();
-    const plan = onTop(app, 'NewActionPlanScreenOffline');
-    await plan.locator('[data-select="Selecciona tu plan de acción"]').click();
-    const options = page.locator('ion-modal.show-modal');
-    await options.getByRole('checkbox', { name: 'Introducir producto nuevo', exact: true }).click();
-    await options.getByRole('button', { name: 'Aceptar' }).click();
-    const route = plan.getByRole('checkbox').first();
-    const code = (await route.textContent())!.replace('Ruta: ', '');
-    await route.click();
-    await plan.getByLabel(`Describe tu plan de acción para la ruta ${code}`).fill('Exhibidor junto a la caja');
+    const { plan } = await fillOfflinePlan(app, 'Exhibidor junto a la caja');
     await plan.getByRole('button', { name: 'Guardar tarea' }).click();
     await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
     await app.screen().getByRole('button', { name: 'Menú' }).click();

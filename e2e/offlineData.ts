@@ -139,6 +139,22 @@ export async function positionReadsAt(app: App, at: { latitude: number; longitud
   }, at);
 }
 
+/** A session for `email` and the device standing at `at`, every position
+ *  read answering there. */
+async function standAt(
+  app: App,
+  demo: Demo,
+  context: BrowserContext,
+  email: string,
+  at: { latitude: number; longitude: number },
+): Promise<void> {
+  await demo.session(DEVICE_ID, email);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+  await app.prepare();
+  await positionReadsAt(app, at);
+}
+
 /** Downloads the area around `at` for `email` as the offline supervision
  *  form hands it to the download screen (the e2e page
  *  /__harness/download.html), then "Ok", and opens the app: the offline map
@@ -150,11 +166,7 @@ export async function downloadOffline(
   context: BrowserContext,
   { email = OFFLINE_USER, at = HERE }: { email?: string; at?: { latitude: number; longitude: number } } = {},
 ): Promise<void> {
-  await demo.session(DEVICE_ID, email);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
-  await app.prepare();
-  await positionReadsAt(app, at);
+  await standAt(app, demo, context, email, at);
   await app.page.goto('/__harness/download.html?tipo_supervision=1');
   await finishDownload(app, demo);
   await app.open();
@@ -170,11 +182,7 @@ export async function downloadFromMap(
   context: BrowserContext,
   { email = OFFLINE_USER, at = HERE }: { email?: string; at?: { latitude: number; longitude: number } } = {},
 ): Promise<void> {
-  await demo.session(DEVICE_ID, email);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation(at);
-  await app.prepare();
-  await positionReadsAt(app, at);
+  await standAt(app, demo, context, email, at);
   await app.open();
   await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreen');
   await openDownload(app);
