@@ -2,10 +2,10 @@
 // reloads of the tab, and the tasks a delete hid. Kept outside the tab, so
 // the load runs while the tab is not built yet and the tab shows its answer
 // when it is.
-import { useSyncExternalStore } from 'react';
 import { log } from '../../../log';
 import type { Tarea } from '../../../records/tasks';
 import type { User } from '../../../records/user';
+import { LoadState, useLoadState } from '../loadState';
 import { leeTareas } from './leeTareas';
 
 export interface TasksState {
@@ -19,25 +19,17 @@ export interface TasksState {
 
 /** Concurrent loads end in the answer of the one started last, and the wait
  *  lasts until the last of them ends. */
-export class TasksLoad {
-  private state: TasksState = { tareas: null, failure: null, loading: false };
+export class TasksLoad extends LoadState<TasksState> {
   private started = 0;
   private shown = 0;
   private running = 0;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly user: User) {}
-
-  get = (): TasksState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
+  constructor(private readonly user: User) {
+    super({ tareas: null, failure: null, loading: false });
+  }
 
   private set(next: Partial<TasksState>): void {
-    this.state = { ...this.state, ...next };
-    for (const l of [...this.listeners]) l();
+    this.publish({ ...this.state, ...next });
   }
 
   reload = (): void => {
@@ -70,5 +62,5 @@ export class TasksLoad {
 }
 
 export function useTasksLoad(load: TasksLoad): TasksState {
-  return useSyncExternalStore(load.subscribe, load.get);
+  return useLoadState(load);
 }
