@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { checkAddress } from '../src/net/settings.ts';
 import config from '../capacitor.config.ts';
+import { checkDeviceSettings, type DevicePlatform } from './device-config.ts';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path: string): string => readFileSync(join(ROOT, path), 'utf8');
@@ -16,11 +17,14 @@ const ANDROID_MAIN = 'android/app/src/main';
 const manifest = read(`${ANDROID_MAIN}/AndroidManifest.xml`).replace(/<!--[\s\S]*?-->/g, '');
 const plist = read('ios/App/App/Info.plist');
 
-/** The device builds' `oidc.redirectUri`, one per platform. On Android the path
- *  is the hash of the signing certificate, which depends on the release key. */
+/** The device builds' settings: one example per platform, as shipped. On
+ *  Android the redirect's path is the hash of the signing certificate, which
+ *  depends on the release key. */
+const example = (platform: DevicePlatform): Record<string, unknown> & { oidc: Record<string, unknown> } =>
+  JSON.parse(read(`native/settings.${platform}.example.json`));
 const REDIRECT = {
-  android: 'msauth://com.harvo.kivo/SIGNATURE_HASH',
-  ios: 'msauth.com.harvo.kivo://auth',
+  android: example('android').oidc.redirectUri as string,
+  ios: example('ios').oidc.redirectUri as string,
 };
 
 function attr(tag: string, name: string): string | undefined {
@@ -133,6 +137,29 @@ describe('iOS project', () => {
     expect(plistValue('CFBundleDisplayName')).toBe(config.appName);
     expect(config.appName).toBe('KIVO');
     expect(read('android/app/src/main/res/values/strings.xml')).toContain('<string name="app_name">KIVO</string>');
+  });
+});
+
+describe('device settings', () => {
+  const withRedirect = (platform: DevicePlatform, redirectUri: string) => {
+    const raw = example(platform);
+    return { ...raw, oidc: { ...raw.oidc, redirectUri } };
+  };
+
+  it('the shipped examples parse and come back through the registered scheme', () => {
+    for (const platform of ['android', 'ios'] as const) {
+      expect(checkDeviceSettings(platform, example(platform)).oidc.redirectUri).toBe(REDIRECT[platform]);
+    }
+  });
+
+  it.each([
+    ['android', 'https://kivo.example.com/auth-callback.html'],
+    ['android', 'msauth://com.otra.app/HASH'],
+    ['android', 'msauth.com.harvo.kivo://auth'],
+    ['ios', 'msauth://com.harvo.kivo/HASH'],
+    ['ios', 'http://kivo.example.com/auth-callback.html'],
+  ] as const)('%s refuses a redirect the app is not opened for: %s', (platform, uri) => {
+    expect(() => checkDeviceSettings(platform, withRedirect(platform, uri))).toThrow(/oidc\.redirectUri/);
   });
 });
 
