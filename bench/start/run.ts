@@ -81,7 +81,8 @@ async function coldTab(b: Browser): Promise<Page> {
 // out and visible (an Ionic page stays at opacity 0 until its transition,
 // and a component hidden until it is defined). `yesAt`: the click on "Sí";
 // `drawnAt`: painted after the first draw of the map's marker canvas (see
-// its data-* hooks) that holds stores and waits for no marker image.
+// its data-* hooks) that holds stores and waits for no marker image;
+// `answerAt`: the client list's answer began (its fetch resolved).
 function instrument(): void {
   type B = Record<'loginAt' | 'yesAt' | 'answerAt' | 'drawnAt' | 'pins', number>;
   const bench: B = { loginAt: 0, yesAt: 0, answerAt: 0, drawnAt: 0, pins: 0 };
@@ -203,8 +204,8 @@ try {
     json[key] = { app: a, bare: b, ratio };
   }
   const toAnswer = spread(app.map((r) => r.toAnswer));
-  console.log(`  of which "Sí" → client list answered: ${ms(toAnswer)}`);
-  json.yesToAnswer = toAnswer;
+  console.log(`  of which "Sí" → the client list's answer starts: ${ms(toAnswer)}`);
+  json.yesToAnswerStart = toAnswer;
   console.log(JSON.stringify(json, (_k, v: unknown) => (typeof v === 'number' ? Math.round(v * 100) / 100 : v)));
 } finally {
   await browser.close();
