@@ -5,7 +5,7 @@ import globals from 'globals';
 import kivo from './eslint-rules/textChildren.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'bench/dist', 'bench/download/dist', 'bench/map/dist', 'bench/sync/dist', 'e2e/harness/dist', '.vitest', 'node_modules', 'test-results', 'playwright-report', 'server/data', 'android', 'ios'] },
+  { ignores: ['dist', 'bench/dist', 'bench/download/dist', 'bench/map/dist', 'bench/start/dist', 'bench/sync/dist', 'e2e/harness/dist', '.vitest', 'node_modules', 'test-results', 'playwright-report', 'server/data', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -53,13 +53,29 @@ export interface DemoServer {
 // Loaded by address: the back-end's code is type-checked with its own settings.
 const SERVER = '../server/app.ts';
 
-/** The demo back-end in-process on free ports, with fresh data in a temporary folder. */
-export async function startDemo(o: { distDir?: string; largeArea?: boolean; publicHost?: string; prefix?: string } = {}): Promise<DemoServer> {
+interface DemoOptions {
+  distDir?: string;
+  largeArea?: boolean;
+  publicHost?: string;
+  /** A folder served under /__harness/ by the app host, beside the app. */
+  harnessDir?: string;
+  /** Answers gzip-encoded, as a production web server sends them. */
+  gzip?: boolean;
+}
+
+/**
+ * The demo back-end in-process, with fresh data in a temporary folder: on
+ * `portBase` and the four ports after it, or on free ports when it is 0.
+ */
+export async function startDemo(o: DemoOptions & { prefix?: string; portBase?: number } = {}): Promise<DemoServer> {
   const { startServer } = (await import(SERVER)) as {
-    startServer(o: { portBase: number; dataDir: string; fresh: boolean; distDir: string; largeArea?: boolean; publicHost?: string }): Promise<DemoServer>;
+    startServer(o: DemoOptions & { portBase: number; dataDir: string; fresh: boolean }): Promise<DemoServer>;
   };
   const dataDir = mkdtempSync(join(tmpdir(), o.prefix ?? 'kivo-bench-'));
-  const demo = await startServer({ portBase: 0, dataDir, fresh: true, distDir: o.distDir ?? dataDir, largeArea: o.largeArea, publicHost: o.publicHost });
+  const demo = await startServer({
+    portBase: o.portBase ?? 0, dataDir, fresh: true, distDir: o.distDir ?? dataDir, largeArea: o.largeArea,
+    publicHost: o.publicHost, harnessDir: o.harnessDir, gzip: o.gzip,
+  });
   return {
     urls: demo.urls,
     close: async () => {

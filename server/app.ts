@@ -4,6 +4,7 @@ import type { RequestListener } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { appHost } from './app-host/index.ts';
 import { Faults } from './http/faults.ts';
+import { compressAnswer } from './http/io.ts';
 import { listenLoopback, type Listening } from './http/listen.ts';
 import { Recorder } from './http/recorder.ts';
 import { oidcStore } from './idp/adapter.ts';
@@ -69,6 +70,8 @@ export interface ServerOptions {
   harnessDir?: string;
   /** The identity provider sends Cross-Origin-Opener-Policy on its sign-in pages. */
   idpOpenerPolicy?: boolean;
+  /** The app host and both APIs answer gzip-encoded to clients that accept it. */
+  gzip?: boolean;
 }
 
 export interface RunningServer {
@@ -77,6 +80,8 @@ export interface RunningServer {
 }
 
 const HOSTS = Object.keys(HOST_OFFSETS) as HostName[];
+/** The hosts whose answers go through `send` (the tiles are PNG; the provider answers on its own). */
+const GZIP_HOSTS = new Set<HostName>(['app', 'main', 'second']);
 
 export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const publicHost = o.publicHost ?? 'localhost';
@@ -90,7 +95,11 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const ports = {} as Record<HostName, number>;
   try {
     for (const name of HOSTS) {
-      const l = await listenLoopback((req, res) => handlers[name](req, res), o.portBase && o.portBase + HOST_OFFSETS[name], extra);
+      const compress = (o.gzip ?? false) && GZIP_HOSTS.has(name);
+      const l = await listenLoopback((req, res) => {
+        if (compress) compressAnswer(res);
+        handlers[name](req, res);
+      }, o.portBase && o.portBase + HOST_OFFSETS[name], extra);
       listening.push(l);
       ports[name] = l.port;
     }
