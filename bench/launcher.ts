@@ -35,12 +35,12 @@ export async function serveFolder(dir: string): Promise<{ port: number; close():
   return { port: (server.address() as { port: number }).port, close: () => server.close() };
 }
 
-/** Debian's Chromium (or CHROMIUM_PATH), without its background traffic. */
-export function launchChromium(): Promise<Browser> {
+/** Debian's Chromium (or CHROMIUM_PATH), without its background traffic; `args` are added to its flags. */
+export function launchChromium(args: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
   return chromium.launch({
     executablePath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...args],
   });
 }
 

@@ -13,41 +13,39 @@ interface Store {
   color: string;
 }
 
-interface BareBench {
-  answerAt: number;
-  drawnAt: number;
-  clickAt: number;
-  tapDone: number;
-  wheelAt: number;
-  zoomDone: number;
-  redrawMs: number;
-  error?: string;
-}
-
 declare global {
   interface Window {
-    __bench: BareBench;
+    __bench: { error?: string };
   }
 }
 
-const bench: BareBench = (window.__bench = { answerAt: 0, drawnAt: 0, clickAt: 0, tapDone: 0, wheelAt: 0, zoomDone: 0, redrawMs: 0 });
 const q = new URLSearchParams(location.search);
-const painted = (cb: (t: number) => void) => requestAnimationFrame(() => requestAnimationFrame(() => cb(performance.now())));
+let stores = 0;
 
-// The canvas renderer's own work after a zoom: projecting at zoomend, redrawing at moveend.
+// The hooks the benchmark's probe reads (bench/map/probe.ts), set on the
+// canvas renderer's own element: the stores drawn and, in data-draw-ms, the
+// renderer's own work since the last draw: projecting (at zoom end), the
+// bounds and size update (at move end) and the redraw (in the next frame).
 const proto = L.Canvas.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
-for (const name of ['_onZoomEnd', '_update']) {
+let work = 0;
+let draws = 0;
+for (const name of ['_onZoomEnd', '_update', '_redraw']) {
   const original = proto[name];
-  proto[name] = function (this: unknown, ...a: unknown[]) {
+  proto[name] = function (this: { _container?: HTMLCanvasElement }, ...a: unknown[]) {
     const t0 = performance.now();
     const out = original.apply(this, a);
-    if (bench.wheelAt && !bench.zoomDone) bench.redrawMs += performance.now() - t0;
+    work += performance.now() - t0;
+    const canvas = this._container;
+    if (name === '_redraw' && canvas) {
+      canvas.classList.add('bare-pins');
+      canvas.dataset.pins = String(stores);
+      canvas.dataset.drawMs = work.toFixed(2);
+      canvas.dataset.draws = String(++draws);
+      work = 0;
+    }
     return out;
   };
 }
-
-addEventListener('click', () => ((bench.clickAt = performance.now()), (bench.tapDone = 0)), true);
-addEventListener('wheel', () => ((bench.wheelAt = performance.now()), (bench.zoomDone = 0), (bench.redrawMs = 0)), true);
 
 const map = L.map('map', {
   center: [Number(q.get('lat')), Number(q.get('lon'))],
@@ -65,9 +63,6 @@ const map = L.map('map', {
   preferCanvas: true,
 });
 L.tileLayer(q.get('tiles')!, { subdomains: ['a', 'b', 'c'], maxZoom: 19, maxNativeZoom: 19 }).addTo(map);
-map.on('moveend', () => {
-  if (bench.wheelAt && !bench.zoomDone) painted((t) => (bench.zoomDone = t));
-});
 
 const list = document.getElementById('list')!;
 function showList(stores: Store[]): void {
@@ -91,10 +86,9 @@ async function run(): Promise<void> {
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
     body: JSON.stringify({ latitud: q.get('lat'), longitud: q.get('lon'), user_id: q.get('user') }),
   });
-  bench.answerAt = performance.now();
-  const stores = JSON.parse(await res.text()) as Store[];
+  const answer = JSON.parse(await res.text()) as Store[];
   const layer = L.layerGroup();
-  for (const s of stores) {
+  for (const s of answer) {
     L.circleMarker([Number(s.latitud), Number(s.longitud)], {
       radius: 8,
       color: '#000',
@@ -105,13 +99,12 @@ async function run(): Promise<void> {
       .on('click', () => {
         showList([s]);
         map.setView([Number(s.latitud), Number(s.longitud)], 17.5, { animate: false });
-        painted((t) => (bench.tapDone = t));
       })
       .addTo(layer);
   }
+  stores = answer.length;
   layer.addTo(map);
-  showList(stores);
-  painted((t) => (bench.drawnAt = t));
+  showList(answer);
 }
 
-run().catch((e: unknown) => (bench.error = String(e)));
+run().catch((e: unknown) => (window.__bench.error = String(e)));

@@ -32,27 +32,35 @@ interface Props {
 }
 
 const clamp = (f: number) => Math.min(SHEET_MAX, Math.max(SHEET_MIN, f));
-const tabHeight = (sheet: HTMLElement | null) => sheet?.parentElement?.clientHeight ?? 0;
 
 export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExtendedSearch }: Props) {
   const sheet = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const fraction = useRef(SHEET_INITIAL);
+  // The tab's height, kept by the resize observer below: reading it from
+  // the page on each move would lay the page out again at once.
+  const tab = useRef(0);
+  // Whether the height is animating (between its change and transitionend).
+  const animating = useRef(false);
   const [shown, setShown] = useState(FIRST_PAGE);
 
   const apply = useCallback((f: number, animated: boolean) => {
     const el = sheet.current;
     if (!el) return;
-    fraction.current = clamp(f);
+    const next = clamp(f);
+    animating.current = animated ? animating.current || next !== fraction.current : false;
+    fraction.current = next;
     el.style.transition = animated ? ANIMATION : 'none';
-    el.style.height = `${fraction.current * tabHeight(el)}px`;
+    el.style.height = `${fraction.current * tab.current}px`;
     el.dataset.fraction = fraction.current.toFixed(2);
   }, []);
 
   useImperativeHandle(ref, () => ({
     animateTo: (f) => apply(f, true),
     reset: () => {
+      // Already there and still: nothing to start the next animation from.
+      if (fraction.current === SHEET_INITIAL && !animating.current) return;
       apply(SHEET_INITIAL, false);
       // Start the next animation from here.
       void sheet.current?.offsetHeight;
@@ -61,12 +69,26 @@ export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExte
 
   // Keep the fraction when the tab changes size (rotation, keyboard).
   useLayoutEffect(() => {
-    const parent = sheet.current?.parentElement;
+    const el = sheet.current;
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    tab.current = parent.clientHeight;
     apply(fraction.current, false);
-    if (!parent) return;
-    const ro = new ResizeObserver(() => apply(fraction.current, false));
+    const ro = new ResizeObserver(() => {
+      tab.current = parent.clientHeight;
+      apply(fraction.current, false);
+    });
     ro.observe(parent);
-    return () => ro.disconnect();
+    const still = (e: TransitionEvent) => {
+      if (e.target === el && e.propertyName === 'height') animating.current = false;
+    };
+    el.addEventListener('transitionend', still);
+    el.addEventListener('transitioncancel', still);
+    return () => {
+      ro.disconnect();
+      el.removeEventListener('transitionend', still);
+      el.removeEventListener('transitioncancel', still);
+    };
   }, [apply]);
 
   // A new list starts at its top with its first page.
@@ -106,7 +128,7 @@ export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExte
       }
       return;
     }
-    apply(d.f - dy / Math.max(1, tabHeight(sheet.current)), false);
+    apply(d.f - dy / Math.max(1, tab.current), false);
   };
   const endHeaderDrag = () => {
     drag.current = null;
@@ -129,7 +151,7 @@ export function ClientSheet({ ref, clients, search, onSearch, renderCard, onExte
       const shrink = dy > 0 && el.scrollTop <= 0 && f > SHEET_MIN;
       if (grow || shrink) {
         e.preventDefault();
-        apply(f - dy / Math.max(1, tabHeight(el.parentElement)), false);
+        apply(f - dy / Math.max(1, tab.current), false);
       }
     };
     const end = () => {

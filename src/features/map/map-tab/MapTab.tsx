@@ -86,6 +86,8 @@ export function MapTab() {
     setSelected(client.idCliente);
     setFiltered(clientsRef.current.filter((c) => c.idCliente === client.idCliente));
     setSearch('');
+    // Marked before the move, so the move's own draw shows it large.
+    map.current?.setSelected(client.idCliente);
     map.current?.moveTo(client.latitud, client.longitud, PIN_ZOOM);
     sheet.current?.animateTo(0.5);
   }, []);
@@ -155,6 +157,7 @@ export function MapTab() {
   const onSelectCard = useCallback((client: Client) => {
     closeKeyboard();
     setSelected(client.idCliente);
+    map.current?.setSelected(client.idCliente);
     map.current?.moveTo(client.latitud, client.longitud, PIN_ZOOM);
     sheet.current?.animateTo(0.7);
   }, []);

@@ -16,6 +16,9 @@ interface Pin {
   latlng: L.LatLng;
   color: string;
   image: string | null;
+  /** Its layer point in the last draw. */
+  x: number;
+  y: number;
 }
 
 export interface PinLayer extends L.Layer {
@@ -63,6 +66,9 @@ interface State {
   _frame: number;
   _draws: number;
   _dpr: number;
+  /** The view of the last draw (the pins' layer points hold for it). */
+  _drawnZoom: number;
+  _drawnOrigin: L.Point | null;
   _draw(): void;
   _requestDraw(): void;
   _image(url: string): MarkerImage;
@@ -83,6 +89,8 @@ const PinLayerClass = Base.extend({
     this._frame = 0;
     this._draws = 0;
     this._dpr = 1;
+    this._drawnZoom = NaN;
+    this._drawnOrigin = null;
   },
 
   _initContainer(this: State) {
@@ -110,10 +118,16 @@ const PinLayerClass = Base.extend({
     const canvas = this._container;
     const dpr = window.devicePixelRatio || 1;
     L.DomUtil.setPosition(canvas, b.min!);
-    canvas.width = Math.round(size.x * dpr);
-    canvas.height = Math.round(size.y * dpr);
-    canvas.style.width = `${size.x}px`;
-    canvas.style.height = `${size.y}px`;
+    // A new size only when it changed: each one makes a new bitmap for the
+    // page to upload (the draw clears the canvas anyway).
+    const width = Math.round(size.x * dpr);
+    const height = Math.round(size.y * dpr);
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+      canvas.style.width = `${size.x}px`;
+      canvas.style.height = `${size.y}px`;
+    }
     this._dpr = dpr;
     this._draw();
   },
@@ -156,6 +170,9 @@ const PinLayerClass = Base.extend({
 
   _draw(this: State) {
     const t0 = performance.now();
+    // This draw is the one a requested frame would have made.
+    cancelAnimationFrame(this._frame);
+    this._frame = 0;
     const canvas = this._container;
     const ctx = this._ctx;
     if (!ctx || !this._bounds) return;
@@ -166,9 +183,13 @@ const PinLayerClass = Base.extend({
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.clearRect(0, 0, w, h);
     let pending = 0;
+    this._drawnZoom = this._map.getZoom();
+    this._drawnOrigin = this._map.getPixelOrigin();
     for (const pin of this._drawOrder()) {
       const s = pin.client.idCliente === this._selected ? SELECTED_PIN_SIZE : PIN_SIZE;
       const p = this._map.latLngToLayerPoint(pin.latlng);
+      pin.x = p.x;
+      pin.y = p.y;
       const x = p.x - min.x;
       const y = p.y - min.y;
       if (x + s / 2 < 0 || x - s / 2 > w || y < 0 || y - s > h) continue;
@@ -195,13 +216,12 @@ const PinLayerClass = Base.extend({
       latlng: L.latLng(client.latitud, client.longitud),
       color: pinColor(client.color),
       image: client.boolImagen ? packagedImage(client.urlIcon) : null,
+      x: NaN,
+      y: NaN,
     }));
+    this._drawnOrigin = null;
     // Drawn at once: the new stores show in the frame being built.
-    if (this._map && this._ctx && this._bounds) {
-      cancelAnimationFrame(this._frame);
-      this._frame = 0;
-      this._draw();
-    }
+    if (this._map && this._ctx && this._bounds) this._draw();
   },
 
   setSelected(this: State, code: string | null) {
@@ -211,13 +231,19 @@ const PinLayerClass = Base.extend({
   },
 
   pinAt(this: State, point: L.Point): Client | null {
-    if (!this._map) return null;
+    const map = this._map;
+    if (!map) return null;
+    // In layer points: those of the last draw while the view is the same,
+    // else each pin projected again.
+    const at = map.containerPointToLayerPoint(point);
+    const origin = this._drawnOrigin;
+    const drawn = origin !== null && map.getZoom() === this._drawnZoom && origin.equals(map.getPixelOrigin());
     const order = this._drawOrder();
     for (let i = order.length - 1; i >= 0; i--) {
       const pin = order[i];
       const s = pin.client.idCliente === this._selected ? SELECTED_PIN_SIZE : PIN_SIZE;
-      const p = this._map.latLngToContainerPoint(pin.latlng);
-      if (point.x >= p.x - s / 2 && point.x <= p.x + s / 2 && point.y >= p.y - s && point.y <= p.y) return pin.client;
+      const p = drawn ? pin : map.latLngToLayerPoint(pin.latlng);
+      if (at.x >= p.x - s / 2 && at.x <= p.x + s / 2 && at.y >= p.y - s && at.y <= p.y) return pin.client;
     }
     return null;
   },
