@@ -18,6 +18,7 @@ import type { Browser, Page } from '@playwright/test';
 import { CENTRE } from '../../e2e/map.ts';
 import { DEFAULT_DEMO_PASSWORD } from '../../server/settings.ts';
 import { launchChromium, startDemo } from '../launcher.ts';
+import { installProbe, type ProbeResult } from '../map/probe.ts';
 import { spread, type Spread } from '../stats.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -158,11 +159,13 @@ async function bareRound(): Promise<Round> {
   await page.context().close();
 
   page = await coldTab(browser);
+  // The map benchmark's probe: navigation start to painted after the draw of every store.
+  await page.addInitScript(installProbe, { stores, canvas: 'canvas.bare-pins', list: '#list', item: '.item' });
   const tiles = `${urls.tiles}/{z}/{x}/{y}.png?s={s}`;
   const query = new URLSearchParams({ main: urls.main, tiles, lat: String(CENTRE.latitude), lon: String(CENTRE.longitude), user: '1001' });
   await page.goto(`${urls.app}/__harness/map/index.html?${query}`);
   await waitFor(page, 'window.__bench.drawnAt > 0 || window.__bench.error');
-  const { drawnAt, error } = await page.evaluate(() => window.__bench);
+  const { drawnAt, error } = await page.evaluate(() => (window as unknown as { __bench: ProbeResult }).__bench);
   if (error) throw new Error(error);
   await page.context().close();
   return { login, map: drawnAt };
