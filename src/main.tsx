@@ -36,7 +36,7 @@ async function boot(): Promise<void> {
   driver.catch(() => {}); // reported below, once the settings are read
   try {
     await loadSettings();
-    const platform = createPlatform();
+    const platform = await createPlatform();
     configureStore(await driver);
     // A download that the last run left half done switches areas or gives
     // up now, before anything reads the offline area (its tables wait for it).
