@@ -72,7 +72,12 @@ export default defineConfig({
         // They are: each only defines its element class, and registers it
         // when its defineCustomElement() is called, which the React wrappers
         // do on first render. Unused ones are dropped; used ones stay whole.
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]components[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // Likewise the local tables: each module only builds its table's
+          // object, so the store's index brings only the tables used.
+          { test: /[\\/]src[\\/]store[\\/]tables[\\/]/, sideEffects: false },
+        ],
         // @ionic/react builds some wrappers with these two at load without
         // marking the calls pure (ion-nav's): unused, they would still bring
         // their components into the start-up bundle.
