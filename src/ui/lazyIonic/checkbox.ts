@@ -3,4 +3,8 @@ import type { IonCheckbox as IonicCheckbox } from '@ionic/react';
 import { IonCheckbox as CheckboxEl, defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { wrapIonic } from './wrap';
 
-export const IonCheckbox: typeof IonicCheckbox = /*#__PURE__*/ wrapIonic('ion-checkbox', CheckboxEl, defineCheckbox, { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' });
+export const IonCheckbox: typeof IonicCheckbox = /*#__PURE__*/ wrapIonic('ion-checkbox', CheckboxEl, defineCheckbox, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
+});
