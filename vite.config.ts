@@ -1,6 +1,7 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { moduleSizes } from './scripts/moduleSizes.ts';
 import { readFileSync } from 'node:fs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -33,8 +34,22 @@ const pwa = VitePWA({
   },
 });
 
+// @ionic/react registers its icon element with the ionicons package's build
+// of it, which brings a second copy of the components' runtime; @ionic/core
+// ships the same element on the runtime every other component uses (and its
+// components register that one). One build of it: @ionic/core's.
+const oneIconElement: Plugin = {
+  name: 'kivo-one-icon-element',
+  apply: 'build',
+  enforce: 'pre',
+  resolveId(source, importer) {
+    if (source !== 'ionicons/components/ion-icon.js' || !importer?.includes('@ionic/react')) return null;
+    return this.resolve('@ionic/core/components/ion-icon.js', importer, { skipSelf: true });
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, oneIconElement, moduleSizes()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -57,7 +72,16 @@ export default defineConfig({
         // They are: each only defines its element class, and registers it
         // when its defineCustomElement() is called, which the React wrappers
         // do on first render. Unused ones are dropped; used ones stay whole.
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
+          // Likewise the local tables: each module only builds its table's
+          // object, so the store's index brings only the tables used.
+          { test: /[\\/]src[\\/]store[\\/]tables[\\/]/, sideEffects: false },
+        ],
+        // @ionic/react builds some wrappers with these two at load without
+        // marking the calls pure (ion-nav's): unused, they would still bring
+        // their components into the start-up bundle.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef'],
       },
     },
   },

@@ -19,8 +19,11 @@ const RUNTIME_DEPS = Object.keys(
 
 // The Ionic components the app registers one by one.
 const IONIC_COMPONENTS = [
-  'ion-accordion', 'ion-accordion-group', 'ion-alert', 'ion-item-option', 'ion-item-options', 'ion-item-sliding',
-  'ion-loading', 'ion-menu', 'ion-segment', 'ion-segment-button', 'ion-toast', 'ion-toggle',
+  'ion-accordion', 'ion-accordion-group', 'ion-alert', 'ion-buttons', 'ion-card-content', 'ion-checkbox', 'ion-chip',
+  'ion-datetime', 'ion-footer', 'ion-header', 'ion-icon', 'ion-input', 'ion-item-option', 'ion-item-options',
+  'ion-item-sliding', 'ion-label', 'ion-list', 'ion-loading', 'ion-menu', 'ion-searchbar', 'ion-segment',
+  'ion-segment-button', 'ion-select', 'ion-select-option', 'ion-textarea', 'ion-title', 'ion-toast', 'ion-toggle',
+  'ion-toolbar',
 ];
 
 const CHROMIUM_FLAGS = [

@@ -16,7 +16,6 @@ import { loadSettings } from './net/settings';
 import { createPlatform } from './platform';
 import { configureStore, createDriver } from './store';
 import { APP_LOCALE } from './ui/locale';
-import { recoverOfflineArea } from './ui/map/offlineArea';
 import { installSpanishLabels } from './ui/spanishLabels';
 import { App } from './app/App';
 import { BootError } from './app/BootError';
@@ -34,12 +33,17 @@ async function boot(): Promise<void> {
   // files) starts at once, while the settings are read.
   const driver = createDriver(Capacitor.getPlatform() as 'web' | 'android' | 'ios');
   driver.catch(() => {}); // reported below, once the settings are read
+  // The settling of the offline area comes with the area's tables, fetched
+  // beside the driver (which takes longer: SQLite itself).
+  const offlineArea = import('./ui/map/offlineArea');
+  offlineArea.catch(() => {});
   try {
     await loadSettings();
-    const platform = createPlatform();
+    const platform = await createPlatform();
     configureStore(await driver);
     // A download that the last run left half done switches areas or gives
     // up now, before anything reads the offline area (its tables wait for it).
+    const { recoverOfflineArea } = await offlineArea;
     void recoverOfflineArea(platform.files);
     // Rows of an accepted upload that are still there go before any screen
     // lists or counts the pending captures.

@@ -49,7 +49,7 @@ export async function startPage(open: OpenScreen, ready?: (platform: Platform) =
   installRoutes();
   const root = createRoot(document.getElementById('root')!);
   await loadSettings('/config.json');
-  const platform = createPlatform();
+  const platform = await createPlatform();
   configureStore(await createDriver('web'));
   void recoverOfflineArea(platform.files);
   ready?.(platform);

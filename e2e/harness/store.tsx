@@ -82,7 +82,7 @@ declare global {
 
 async function boot(): Promise<void> {
   await loadSettings('/config.json');
-  const platform = createPlatform();
+  const platform = await createPlatform();
   configureStore(await createDriver('web'));
   // As the app starts: a download left half done is settled first.
   if (!new URLSearchParams(location.search).has('sin-asentar')) void recoverOfflineArea(platform.files);

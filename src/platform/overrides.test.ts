@@ -45,13 +45,13 @@ describe('createPlatform', () => {
     const { createPlatform } = await import('./index.ts');
     globalThis.__kivoPlatform = { device: { platform: () => 'android', installedApps: async () => ['com.demo'] } };
     try {
-      const p = createPlatform();
+      const p = await createPlatform();
       expect(p.device.platform()).toBe('android');
       expect(await p.device.installedApps()).toEqual(['com.demo']);
       expect(await p.device.appVersion()).toBe(__APP_VERSION__);
     } finally {
       globalThis.__kivoPlatform = undefined;
     }
-    expect(createPlatform().device.platform()).toBe('web');
+    expect((await createPlatform()).device.platform()).toBe('web');
   });
 });

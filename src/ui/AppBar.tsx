@@ -1,7 +1,9 @@
 // The dark-blue app bar of the work screens: a back button at the left, the
 // centred title and a logo at the right, sized by the device class (bar
 // 50 / 70, title 20 / 40, icon 30 / 50, logo 55 / 80 on a phone / tablet).
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './lazyIonic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './lazyIonic/toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import type { DeviceType } from './deviceType';

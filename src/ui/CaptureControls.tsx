@@ -1,6 +1,8 @@
 // The controls of the capture cards: the underlined description, the blue
 // "Subir foto ..." button and the green "Guardar".
-import { IonButton, IonIcon, IonTextarea } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from './lazyIonic/icon';
+import { IonTextarea } from './lazyIonic/textarea';
 import { camera, checkmarkCircle, save } from 'ionicons/icons';
 import { usePlatform } from '../platform/context';
 import type { Photo } from '../platform/ports';

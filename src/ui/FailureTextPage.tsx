@@ -1,6 +1,7 @@
 // A failed load shown as its text alone in the middle of a white page, with
 // a back arrow: phones without a back key (iOS, the web) can leave it too.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from './lazyIonic/icon';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from './navigation/Navigator';
 

@@ -1,7 +1,9 @@
 // The pieces both menus are built from: the header with the logo, the
 // welcome and the version, the rows (white icon and text) and the dividers.
 // Sizes follow the device class.
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonItem } from '@ionic/react';
+import { IonIcon } from './lazyIonic/icon';
+import { IonLabel } from './lazyIonic/label';
 import type { DeviceType } from './deviceType';
 import type { MenuItem } from './menuItems';
 import './menuPanel.css';

@@ -1,6 +1,7 @@
 // Stand-in for a screen that is not in this build yet: names the screen and
 // the user it would open with.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from './lazyIonic/toolbar';
 import type { User } from '../records/user';
 
 interface Props {

@@ -1,23 +1,14 @@
 // Drop-downs with a search field: a single choice picked in a bottom sheet,
 // and a multiple choice ticked in a dialog and confirmed with "Aceptar".
 // The caller reacts only to a confirmed choice.
-import {
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonSearchbar,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon } from './lazyIonic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './lazyIonic/toolbar';
+import { IonCheckbox } from './lazyIonic/checkbox';
+import { IonFooter } from './lazyIonic/footer';
+import { IonLabel } from './lazyIonic/label';
+import { IonList } from './lazyIonic/list';
+import { IonSearchbar } from './lazyIonic/searchbar';
 import { chevronDown } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import './searchableSelect.css';

@@ -1,11 +1,16 @@
 // A screen whose code is fetched the first time it is shown, so the start-up
 // bundle carries only the gate and the login. The waiting page stands in
-// while the chunk arrives.
+// while the chunk arrives. `preload()` fetches it ahead, when the screen is
+// likely next.
 import { lazy, Suspense, type ComponentType } from 'react';
 import { LoadingScreen } from './LoadingScreen';
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): void };
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchOnce = () => (loading ??= load().then((c) => ({ default: c })));
+  const Lazy = lazy(fetchOnce);
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingScreen />}>
@@ -13,5 +18,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </Suspense>
     );
   }
+  // A fetch ahead that fails is tried again when the screen is shown.
+  LazyScreen.preload = () => {
+    fetchOnce().catch(() => {
+      loading = undefined;
+    });
+  };
   return LazyScreen;
 }

@@ -4,15 +4,21 @@
 // dismissed when it leaves (navigation/ownedOverlays.ts).
 import { alertController, loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import type { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 
+// The login page's dialogs are alerts; the spinner dialog and the toast come
+// with the first one shown.
 defineAlert();
-defineLoading();
-defineToast();
+const loadingDefined = once(() => import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement()));
+const toastDefined = once(() => import('@ionic/core/components/ion-toast.js').then((m) => m.defineCustomElement()));
+
+function once(load: () => Promise<void>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => (loading ??= load());
+}
 
 export async function createLoading(opts: LoadingOptions): Promise<HTMLIonLoadingElement> {
+  await loadingDefined();
   return loadingController.create(opts);
 }
 
@@ -64,6 +70,7 @@ export async function showToast(
   message: string,
   opts: { position?: 'top' | 'middle' | 'bottom'; durationMs?: number; cssClass?: string; icon?: string } = {},
 ): Promise<HTMLIonToastElement> {
+  await toastDefined();
   const position = opts.position ?? 'bottom';
   const toast = await toastController.create({
     message,

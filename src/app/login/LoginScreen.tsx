@@ -1,7 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { MapScreen } from '../../features/map';
 import { LoginForm } from './LoginForm';
 
 export function LoginScreen({ idDevice, emailUser }: { idDevice: string; emailUser: string }) {
+  // A sign-in leads to the online map: its code comes while the user signs in.
+  useEffect(() => MapScreen.preload(), []);
   return (
     // The remembered e-mail is handed on, not shown.
     <IonPage className="kivo-login" data-email={emailUser}>

@@ -3,7 +3,12 @@
 // the plan for each (typing or dictating), picks a commitment date and
 // posts it. A saved plan closes this screen and the client detail beneath,
 // which hands [idCliente, date] to the map.
-import { IonButton, IonCheckbox, IonChip, IonContent, IonIcon, IonLabel, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonCheckbox } from '../../ui/lazyIonic/checkbox';
+import { IonChip } from '../../ui/lazyIonic/chip';
+import { IonLabel } from '../../ui/lazyIonic/label';
+import { IonTextarea } from '../../ui/lazyIonic/textarea';
 import { checkmarkCircle, closeCircle, copyOutline, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';

@@ -1,7 +1,11 @@
 // "Registro de tareas": the offline form of a new action plan. The plan is
 // kept as a pending row for the synchronisation, the store turns green on
 // the offline map, and the interface starts over showing a one-time toast.
-import { IonButton, IonButtons, IonCheckbox, IonContent, IonDatetime, IonModal, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage } from '@ionic/react';
+import { IonButtons } from '../../ui/lazyIonic/toolbar';
+import { IonCheckbox } from '../../ui/lazyIonic/checkbox';
+import { IonDatetime } from '../../ui/lazyIonic/datetime';
+import { IonTextarea } from '../../ui/lazyIonic/textarea';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';
 import { failureText } from '../../net/errors';

@@ -1,6 +1,8 @@
 // "Tipo de Plan": the suggested plans grouped under their headings. Every
 // tick changes the selection at once; "Aceptar" or a tap outside closes it.
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonCheckbox } from '../../ui/lazyIonic/checkbox';
+import { IonFooter } from '../../ui/lazyIonic/footer';
 import type { TipoPlan } from '../../records/actionPlans';
 import { planGroups, toggledPlan } from './planRules';
 

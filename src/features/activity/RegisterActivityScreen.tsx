@@ -1,6 +1,9 @@
 // "Definir actividad a realizar": the supervisor records the kind of activity
 // of the day; the record is posted at once.
-import { IonButton, IonContent, IonIcon, IonInput, IonPage, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonInput } from '../../ui/lazyIonic/input';
+import { IonSelect, IonSelectOption } from '../../ui/lazyIonic/select';
 import { carOutline, checkmarkCircle, idCardOutline, saveOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { User } from '../../records/user';

@@ -1,7 +1,7 @@
 // One row of the conversation: the user's questions at the right in blue,
 // the assistant's answers at the left in grey with their own play control,
 // or the typing row while an answer is awaited. Texts are shown as text.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { pause, play } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { usePlatform } from '../../platform/context';

@@ -1,7 +1,9 @@
 // The assistant chat about one store: questions typed or dictated (hold the
 // control), answers from the back-end's assistant; the answer to a dictated
 // question is read aloud at once. Leaving asks first and tells the back-end.
-import { IonContent, IonFooter, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../ui/lazyIonic/footer';
+import { IonInput } from '../../ui/lazyIonic/input';
 import { micOutline, send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Client } from '../../records/client';

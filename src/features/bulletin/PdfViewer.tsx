@@ -1,7 +1,8 @@
 // An opened PDF as a scrolling column of pages, each drawn on a canvas at the
 // column's width when it comes near the visible part, with a bar to move
 // page by page ("Página n de m").
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { log } from '../../log';

@@ -2,18 +2,10 @@
 // Every pick, the shown status included, asks for confirmation; the change
 // is sent once, under "Guardando...", and a successful one starts the whole
 // app over.
-import {
-  IonButton,
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonPage,
-  IonPopover,
-} from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonItem, IonModal, IonPage, IonPopover } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonLabel } from '../../ui/lazyIonic/label';
+import { IonList } from '../../ui/lazyIonic/list';
 import { caretDown, checkmarkCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Client } from '../../records/client';

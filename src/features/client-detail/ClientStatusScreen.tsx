@@ -3,7 +3,10 @@
 // sales by seller with the top products, incidences, Lumito credit) and,
 // under every tab, the store information. A saved plan closes this screen
 // with [idCliente, "yyyy-MM-dd"] for whoever opened it.
-import { IonButton, IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonLabel } from '../../ui/lazyIonic/label';
+import { IonSegment, IonSegmentButton } from '../../ui/lazyIonic/segment';
 import { barChart, informationCircle, notifications, options } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { Client } from '../../records/client';

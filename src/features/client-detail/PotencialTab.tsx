@@ -1,7 +1,10 @@
 // The Potencial tab: the store's weekly sale and additional potential from
 // its popup text, the category filter, and one card per category-brand
 // with the way to its products and to a new action plan.
-import { IonButton, IonCard, IonChip, IonIcon, IonLabel } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonChip } from '../../ui/lazyIonic/chip';
+import { IonLabel } from '../../ui/lazyIonic/label';
 import { arrowForward, informationCircle } from 'ionicons/icons';
 import type { Client } from '../../records/client';
 import type { CategoriaMarca } from '../../records/potential';

@@ -1,7 +1,8 @@
 // "Información del comercio", under every tab: the zoom-14 map tile that
 // holds the store, the way to the device's maps application, and the way to
 // correct the store's position.
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { arrowUp, locate } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Client } from '../../records/client';

@@ -1,7 +1,9 @@
 // The Venta - Itinerario tab: the two brand buttons, the sales of the chosen
 // brand's route sellers, and the store's top products of that brand with
 // their category chips.
-import { IonButton, IonCard, IonChip, IonLabel } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
+import { IonChip } from '../../ui/lazyIonic/chip';
+import { IonLabel } from '../../ui/lazyIonic/label';
 import { useEffect, useState } from 'react';
 import type { ParetoProductos, Vendedores } from '../../records/clientDetail';
 import { paretoView, TODOS } from './detailRules';

@@ -1,7 +1,8 @@
 // Pieces the client detail screens share: the cards of icon-and-label
 // lines, the brand logo with its text stand-in, and the notice of a failed
 // read.
-import { IonCard, IonIcon } from '@ionic/react';
+import { IonCard } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { Children, Fragment, useState, type ReactNode } from 'react';
 import { logoPath, type BrandText } from './detailRules';
 

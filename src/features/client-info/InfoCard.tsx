@@ -1,7 +1,7 @@
 // The pieces every tab of the offline client information is made of: the
 // tab page, its headings, the light-grey information card and its
 // label/value rows, sized by the screen's last build.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { createContext, useContext, type ReactNode } from 'react';
 
 export interface InfoSizes {

@@ -1,6 +1,6 @@
 // "Top Prods": the store's leading products in a table sorted by sales in
 // pesos or in pieces; the order chosen lasts for the app's run.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { ProductosLideres, SortColumn } from './clientInfoState';
 import { Gap, HeaderGral, InfoCard, TabPage } from './InfoCard';

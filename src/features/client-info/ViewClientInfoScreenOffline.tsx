@@ -1,21 +1,10 @@
 // "Información" without a connection: five tabs built from the tables of
 // the offline download for one store ("Venta", "Lumito", "KIVO",
 // "Top Prods", "Ulinka"). The seven reads run once, when the screen opens.
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonTab,
-  IonTabBar,
-  IonTabButton,
-  IonTabs,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/lazyIonic/toolbar';
+import { IonLabel } from '../../ui/lazyIonic/label';
 import { arrowBack, card, storefront } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../../log';

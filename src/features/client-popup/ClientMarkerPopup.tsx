@@ -2,7 +2,8 @@
 // and assistant, and the actions on the store. Four of them wait for the
 // back-end's distance check. The offline map shows the offline form, which
 // needs no network for the check and asks before online-only actions.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { notifications } from 'ionicons/icons';
 import { useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import type { Client } from '../../records/client';

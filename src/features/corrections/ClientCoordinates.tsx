@@ -2,7 +2,8 @@
 // middle sits on the store and taps "Guardar"; the point under the pin
 // becomes the store's position, posted at once online or kept as a pending
 // row offline. The screen closes at once; the result comes as a toast.
-import { IonButton, IonContent, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { locate, location, saveOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';

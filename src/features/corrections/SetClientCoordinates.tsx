@@ -1,7 +1,9 @@
 // "Corrección cliente": the store's name, owner, street and number,
 // corrected and sent at once online or kept as a pending row offline. From
 // here the user may also move the store's pin.
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonInput } from '../../ui/lazyIonic/input';
 import { alertCircle, checkmarkCircle, locationOutline, refreshOutline, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';

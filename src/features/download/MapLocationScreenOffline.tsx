@@ -2,7 +2,9 @@
 // area to work in, may choose a radius, and downloads the clients around
 // it, everything the offline screens need about them and the map tiles.
 // After "Ok" on the success alert the app starts over offline.
-import { IonButton, IonButtons, IonContent, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFabButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/lazyIonic/toolbar';
 import { arrowBack, download, locate, location, radioButtonOnOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';

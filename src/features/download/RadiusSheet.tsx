@@ -1,7 +1,8 @@
 // The radius sheet of the download screen: the user's kilometre options;
 // choosing one keeps it for the tile download and closes the sheet. Nothing
 // is sent anywhere.
-import { IonContent, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../ui/lazyIonic/select';
 import { useEffect, useState } from 'react';
 import { radiusOptions } from './radiusOptions';
 import { idNameDropdownItem, type DropdownItem } from '../../ui/idNameDropdownItem';

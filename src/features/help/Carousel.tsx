@@ -2,7 +2,8 @@
 // give at both ends), a page change animated over 350 ms that starts fast and
 // ends slow; under it the control bar ("Omitir", the page dots, the forward
 // arrow or "Sig.") and the full-width button that closes the carousel.
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { arrowForward } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator } from '../../ui/navigation/Navigator';

@@ -1,7 +1,9 @@
 // Reporting an incidence at a store, online: the routes and supervisors to
 // notify, the type, a description (typed or dictated) and an optional photo,
 // posted at once to the second host.
-import { IonButton, IonContent, IonIcon, IonPage, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonTextarea } from '../../ui/lazyIonic/textarea';
 import { cameraOutline, copyOutline } from 'ionicons/icons';
 import { failureText } from '../../net/errors';
 import { failureForLog } from '../../net/failureLog';

@@ -1,6 +1,6 @@
 // The incidence type drop-down: one item per catalogue entry, its value the
 // type's id in decimal. It starts on no item: the type comes from a pick.
-import { IonSelect, IonSelectOption } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '../../ui/lazyIonic/select';
 import { intText } from '../../net/wire';
 import type { StatusClients } from '../../records/incidence';
 

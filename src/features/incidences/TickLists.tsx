@@ -1,6 +1,6 @@
 // The routes, then the supervisors, to notify: one tick box each. The online
 // form sets the label beside the box, the offline one above it.
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../ui/lazyIonic/checkbox';
 import type { IncidenceForm, TickListName } from './useIncidenceForm';
 
 interface Props {

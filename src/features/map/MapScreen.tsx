@@ -3,7 +3,9 @@
 // (the speech set-up, the clients, the notes and the tasks, the version and
 // the offline flag); the map tab is built as soon as the position is known,
 // the other tabs once the clients are in, showing their loads as they stand.
-import { IonIcon, IonLabel, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonPage, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonLabel } from '../../ui/lazyIonic/label';
 import { chatbox, ellipsisHorizontal, home, checkboxOutline } from 'ionicons/icons';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { Client } from '../../records/client';

@@ -1,15 +1,10 @@
 // "Nuevo cliente": the local form of a new store. Its record goes into the
 // pending table of new stores, which the synchronisation uploads later.
-import {
-  IonButton,
-  IonCheckbox,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonPage,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonCheckbox } from '../../ui/lazyIonic/checkbox';
+import { IonInput } from '../../ui/lazyIonic/input';
+import { IonSelect, IonSelectOption } from '../../ui/lazyIonic/select';
 import { alertCircle, checkmarkCircle, keypadOutline, save, textOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../log';

@@ -2,7 +2,10 @@
 // by category, in the tabs "CeVe", "Ruta" and "Clientes". A store's card
 // opens the maps app at the store, a critical-products card its detail; a
 // card swiped aside (either way) is marked read at the back-end.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/lazyIonic/toolbar';
+import { IonLabel } from '../../ui/lazyIonic/label';
 import { IonAccordion, IonAccordionGroup } from '../../ui/lazyIonic/accordion';
 import { IonItemOption, IonItemOptions, IonItemSliding } from '../../ui/lazyIonic/itemSliding';
 import { IonSegment, IonSegmentButton } from '../../ui/lazyIonic/segment';

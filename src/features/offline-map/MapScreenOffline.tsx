@@ -2,7 +2,9 @@
 // tiles on the device, one marker per stored store, the client search over
 // the stored master data, the offline notifications and the drawer. It
 // makes no network request.
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ui/lazyIonic/toolbar';
 import { cloudOfflineOutline, locate, menu, notifications, search } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import type { Client } from '../../records/client';

@@ -1,6 +1,10 @@
 // The client search of the offline map: the dialog "Buscador de clientes"
 // and, above it, the list "Listado de coincidencias" of what it found.
-import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonButton, IonItem, IonModal } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonInput } from '../../ui/lazyIonic/input';
+import { IonLabel } from '../../ui/lazyIonic/label';
+import { IonList } from '../../ui/lazyIonic/list';
 import { listOutline, locationOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { MensajeNotificacion } from '../../records/clientSearch';

@@ -1,7 +1,8 @@
 // "Otros jugadores": a competitor's product found at a store, described and
 // optionally photographed (the till receipt and the product). Posted at once
 // online; kept for the synchronisation while the app works offline.
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '../../ui/lazyIonic/footer';
 import { useEffect, useState } from 'react';
 import { errorText } from '../../net/errors';
 import { log } from '../../log';

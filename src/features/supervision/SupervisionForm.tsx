@@ -1,7 +1,8 @@
 // The supervision set-up form: CeVe, channels, advisers, routes, indicators
 // (and business types), chains and weekdays. Online its save starts the app
 // over; offline it leads to the download of the chosen area.
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
 import { arrowForward, location, wifi } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { failureText } from '../../net/errors';

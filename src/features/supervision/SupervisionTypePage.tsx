@@ -1,7 +1,8 @@
 // What the two supervision-type screens share: the CeVe lookup once per
 // opening, the waiting page, the "Aviso" page of a failed lookup, and the
 // page with the app bar, the form and the footer.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '../../ui/lazyIonic/toolbar';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { usePlatform } from '../../platform/context';
 import type { Ceve } from '../../records/supervision';

@@ -2,7 +2,9 @@
 // "Guardar", which sends them all in one request. Once the back-end has
 // accepted them, exactly the rows sent are deleted, the app goes back
 // online and the online map takes the place of every screen.
-import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonLabel } from '../../ui/lazyIonic/label';
 import { IonAccordion, IonAccordionGroup } from '../../ui/lazyIonic/accordion';
 import { save } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';

@@ -2,7 +2,9 @@
 // error's text below the app bar, so that the user can go back where there
 // is no system back) and the page itself: the app bar, the list, and the
 // round action above the footer.
-import { IonButton, IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../ui/lazyIonic/icon';
+import { IonFooter } from '../../ui/lazyIonic/footer';
 import type { ReactElement, ReactNode } from 'react';
 import { failureText } from '../../net/errors';
 import type { User } from '../../records/user';

@@ -1,7 +1,8 @@
 // The microphone control placed beside a field that takes dictation: hold
 // it to dictate ("Grabando..." while held), tap it to hear the hint. Works
 // with the pointer and with Enter or Space held down.
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonIcon } from '../lazyIonic/icon';
 import { mic } from 'ionicons/icons';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import type { SpeechControl } from './useSpeechHelper';

@@ -1,7 +1,8 @@
 // One store in the client-list sheet: a header strip with the store's image
 // (or a star) and its menu button, then the name, the assistant picture and
 // the summary line. Every value is shown as text.
-import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
 import { ellipsisVertical, star } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Client } from '../../../records/client';

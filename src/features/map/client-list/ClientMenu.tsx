@@ -1,5 +1,8 @@
 // The menu of a client card, opened by its three-dot button.
-import { IonIcon, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonItem, IonPopover } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonLabel } from '../../../ui/lazyIonic/label';
+import { IonList } from '../../../ui/lazyIonic/list';
 import { useEffect, useState } from 'react';
 import type { MenuEntry } from './clientMenus';
 

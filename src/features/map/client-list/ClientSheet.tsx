@@ -2,7 +2,8 @@
 // tab's height, moved by the finger or animated (300 ms, ease in and out).
 // A pinned header holds the drag handle and the search field; below it the
 // client cards, rendered a page at a time as the list scrolls.
-import { IonCard, IonSearchbar } from '@ionic/react';
+import { IonCard } from '@ionic/react';
+import { IonSearchbar } from '../../../ui/lazyIonic/searchbar';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Client } from '../../../records/client';
 

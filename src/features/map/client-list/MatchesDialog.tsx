@@ -1,6 +1,7 @@
 // The answer of the extended search with several matches: "Listado de
 // coincidencias", one row per match. A tap outside or "Cerrar" closes it.
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
 import { create } from 'ionicons/icons';
 import type { MensajeNotificacion } from '../../../records/clientSearch';
 

@@ -1,7 +1,8 @@
 // "Inicio": the map of the client stores with the user's live position, the
 // radius, my-position and reload buttons, and the client-list sheet with its
 // search. A marker tap lists that store alone; a map tap lists every store.
-import { IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonFabButton, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
 import { locate, refresh, resize } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Client } from '../../../records/client';

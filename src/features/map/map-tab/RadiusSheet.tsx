@@ -1,7 +1,10 @@
 // The radius of the client list: a bottom sheet with the user's options; a
 // pick asks for confirmation ("Aviso"), then the choice is posted. Stored,
 // it is toasted and everything is loaded again from the session gate.
-import { IonButton, IonIcon, IonItem, IonLabel, IonList, IonModal, IonPopover } from '@ionic/react';
+import { IonButton, IonItem, IonModal, IonPopover } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonLabel } from '../../../ui/lazyIonic/label';
+import { IonList } from '../../../ui/lazyIonic/list';
 import { caretDown, checkmarkCircle } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Kilometers } from '../../../records/client';

@@ -1,6 +1,8 @@
 // "Listado de coincidencias" of the note dialog: the matches of the client
 // search; a match with a position becomes the note's client.
-import { IonButton, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonButton, IonItem, IonModal } from '@ionic/react';
+import { IonLabel } from '../../../ui/lazyIonic/label';
+import { IonList } from '../../../ui/lazyIonic/list';
 import type { MensajeNotificacion } from '../../../records/clientSearch';
 
 interface Props {

@@ -1,6 +1,9 @@
 // The note dialog: a note typed or dictated (at most 256 characters typed),
 // optionally tied to a client found with the client search.
-import { IonButton, IonIcon, IonInput, IonModal, IonTextarea } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonInput } from '../../../ui/lazyIonic/input';
+import { IonTextarea } from '../../../ui/lazyIonic/textarea';
 import { search } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../../../log';

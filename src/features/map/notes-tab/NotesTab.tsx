@@ -1,7 +1,9 @@
 // "Mi Buzón": the user's notes on the back-end, and "Crear Nota", which
 // proposes the store nearest to the user as the note's client. The notes
 // load and the speech engines are the map's, started when the map starts.
-import { IonButton, IonCard, IonCardContent, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonCard, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonCardContent } from '../../../ui/lazyIonic/card';
 import { chatboxEllipsesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { usePlatform } from '../../../platform/context';

@@ -1,7 +1,9 @@
 // One task of the tasks tab: client, route, status, description, dates;
 // "Ver Detalle" when the task has an answer; a delete that hides every task
 // of the same client until the next load.
-import { IonButton, IonCard, IonCardContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCard } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonCardContent } from '../../../ui/lazyIonic/card';
 import { trash } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Tarea } from '../../../records/tasks';

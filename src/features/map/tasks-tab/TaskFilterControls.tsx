@@ -1,6 +1,9 @@
 // The two filters of the tasks tab: the registration day (a date picker
 // between 2020 and 2030, with a red button that removes it) and the route.
-import { IonButton, IonDatetime, IonIcon, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonDatetime } from '../../../ui/lazyIonic/datetime';
+import { IonSelect, IonSelectOption } from '../../../ui/lazyIonic/select';
 import { calendarOutline, close } from 'ionicons/icons';
 import { useState } from 'react';
 import { APP_FIRST_DAY_OF_WEEK, APP_LOCALE } from '../../../ui/locale';

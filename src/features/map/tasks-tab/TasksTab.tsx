@@ -4,7 +4,9 @@
 // every refresh.
 // A failed reload keeps the tasks shown; while none has ever arrived, the
 // failure is said beside the refresh button instead of an empty list.
-import { IonButton, IonChip, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
+import { IonChip } from '../../../ui/lazyIonic/chip';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
 import { useMapScreen } from '../MapScreenContext';

@@ -1,7 +1,8 @@
 // The side drawer of the offline map: the header, the switch "KIVO
 // Offline" and the menu rows. Its state (the switch and the count of
 // pending action plans) is read again each time it opens.
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../../ui/lazyIonic/icon';
 import { IonMenu } from '../../../ui/lazyIonic/menu';
 import { IonToggle } from '../../../ui/lazyIonic/toggle';
 import { cloudOfflineOutline } from 'ionicons/icons';
