@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { AppException, DecodeError, HttpStatusError, NetworkError, TimeoutError } from './errors.ts';
-import { getBytes, getJson, getText, nativeTransport, postJson, postText, setTransport, transportFetch } from './http.ts';
+import { getBytes, getJson, getText, nativeTransport, postEncodedJson, postJson, postText, setTransport, transportFetch } from './http.ts';
 import { isJsonInteger } from './json.ts';
 import { setSettings, type Settings } from './settings.ts';
 
@@ -120,6 +120,13 @@ describe('postJson', () => {
     await postText('main', '/ok', { firma: 'AA==' }, { contentType: 'application/json' });
     expect(seen.headers?.['content-type']).toBe('application/json');
   });
+
+  it('sends a body encoded already (a Blob of UTF-8 parts) as it is, with the JSON content type', async () => {
+    const answer = await postEncodedJson('main', '/ok', new Blob(['{"id_usuario":"7",', new Blob(['"a":"ñ"}'])]));
+    expect(seen.headers?.['content-type']).toBe('application/json; charset=UTF-8');
+    expect(seen.body).toBe('{"id_usuario":"7","a":"ñ"}');
+    expect(answer.json()).toEqual({ nombre: 'Peña', n: 12 });
+  });
 });
 
 describe('getJson', () => {
@@ -221,6 +228,9 @@ describe('native transport (Capacitor HTTP)', () => {
         responseType: 'arraybuffer',
       }),
     ]);
+    // A body encoded already goes to the plugin as its text.
+    await withNative('ios', s.http, () => postEncodedJson('main', '/ok', new Blob(['{"a":', '"ñ"}'])));
+    expect(s.calls.pop()).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, data: '{"a":"ñ"}' });
     await withNative('android', s.http, () => getText('main', '/x', { canal: '[Detalle, AS]' }));
     expect(s.calls[1]).toMatchObject({ url: `${origin}/x?canal=%5BDetalle%2C%20AS%5D`, method: 'GET', headers: {} });
     expect(s.calls[1].data).toBeUndefined();

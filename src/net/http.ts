@@ -74,7 +74,8 @@ export interface WireRequest {
   method: 'GET' | 'POST';
   url: string;
   headers: Record<string, string>;
-  body?: string;
+  /** A Blob: a large body the caller encoded already (postEncodedJson). */
+  body?: string | Blob;
 }
 
 /** The answer as a transport got it: the body's bytes, or its text when the
@@ -184,7 +185,8 @@ export function nativeTransport(http: NativeHttp = CapacitorHttp, platform: stri
         url: req.url,
         method: req.method,
         headers: req.headers,
-        data: req.body,
+        // The plugin takes the body as text.
+        data: req.body instanceof Blob ? await req.body.text() : req.body,
         responseType: 'arraybuffer',
         connectTimeout: timeoutMs + 1000,
         readTimeout: timeoutMs + 1000,
@@ -329,6 +331,16 @@ export async function postJson(
   opts: PostOptions = {},
 ): Promise<JsonAnswer> {
   return withJson(await postText(host, path, body, opts));
+}
+
+/** postJson for a body its caller has written already, as UTF-8 JSON of
+ *  the same all-string shape: a large upload built a slice at a time. A
+ *  Blob goes to fetch as it is, where a string would be encoded and copied
+ *  in one task. */
+export async function postEncodedJson(host: Host, path: string, body: Blob, opts: PostOptions = {}): Promise<JsonAnswer> {
+  return withJson(
+    await send({ method: 'POST', url: buildUrl(host, path), headers: { 'Content-Type': opts.contentType ?? JSON_CONTENT_TYPE }, body }, opts),
+  );
 }
 
 /** getText for endpoints that answer JSON; the body is parsed when read. */

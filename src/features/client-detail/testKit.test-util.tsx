@@ -69,7 +69,7 @@ export function scriptBackEnd(answers: Record<string, Scripted | (() => Scripted
       path: url.pathname,
       method: req.method,
       headers: req.headers,
-      body: req.body ? (JSON.parse(req.body) as Record<string, string>) : null,
+      body: req.body ? (JSON.parse(typeof req.body === 'string' ? req.body : await req.body.text()) as Record<string, string>) : null,
     });
     const a = answers[url.pathname];
     if (a === undefined) return answer({ status: 404, body: 'Not Found' }, signal);

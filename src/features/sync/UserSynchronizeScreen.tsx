@@ -25,7 +25,7 @@ import { tamanoTitulo } from '../client-info';
 import { MapScreen } from '../map';
 import { finishAcceptedDeletes, settleAccepted } from './acceptedUpload';
 import { captureRows } from './captureRows';
-import { leeTareasOffline, pendingCount, uploadLists, type PendingCaptures } from './pendingLists';
+import { leeTareasOffline, pendingCount, type PendingCaptures } from './pendingLists';
 import { synchronizeClients } from './synchronize';
 import './sync.css';
 
@@ -131,7 +131,7 @@ export function UserSynchronizeScreen({ user, idDevice }: Props) {
     sending.current = true;
     LoadingIndicatorDialog.show();
     let wasAccepted = false;
-    void synchronizeClients(user, uploadLists(pending))
+    void synchronizeClients(user, pending)
       .then(async (result) => {
         log(`respondió: ${result}`);
         if (result === 1) {

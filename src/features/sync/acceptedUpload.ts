@@ -16,6 +16,7 @@ import type { PreferencesPort } from '../../platform/ports';
 import { log } from '../../log';
 import { ACCEPTED_KEY } from './acceptedKey';
 import { LIST_NAMES, PENDING_TABLES, type ListName, type PendingCaptures } from './pendingLists';
+import { timeSlices } from './timeSlices';
 
 export { ACCEPTED_KEY };
 
@@ -31,13 +32,20 @@ async function digest(text: string): Promise<string> {
 
 const rowText = (name: ListName, record: unknown) => JSON.stringify((PENDING_TABLES[name].toJson as (r: unknown) => object)(record));
 
-/** The keys and digests of what was sent. */
+/** The keys and digests of what was sent. The rows' texts are written in
+ *  slices (as the body was); their digests are worked out meanwhile. */
 export async function acceptedRows(sent: PendingCaptures): Promise<AcceptedRows> {
+  const slices = timeSlices();
   const out: AcceptedRows = {};
   for (const name of LIST_NAMES) {
     const { ids, records } = sent[name];
     if (!ids.length) continue;
-    out[name] = await Promise.all(ids.map(async (id, i): Promise<[number, string]> => [id, await digest(rowText(name, records[i]))]));
+    const sums: Promise<string>[] = [];
+    for (let i = 0; i < ids.length; i++) {
+      sums.push(digest(rowText(name, records[i])));
+      if (slices.spent) await slices.next();
+    }
+    out[name] = (await Promise.all(sums)).map((sum, i): [number, string] => [ids[i], sum]);
   }
   return out;
 }

@@ -58,15 +58,3 @@ export async function leeTareasOffline(): Promise<PendingCaptures> {
 export function pendingCount(p: PendingCaptures): number {
   return LIST_NAMES.reduce((n, name) => n + p[name].ids.length, 0);
 }
-
-/** The JSON text of each list: an array of the records' JSON objects
- *  (texts as strings, integer columns as numbers; no row key), "[]" when
- *  the table is empty. */
-export function uploadLists(p: PendingCaptures): Record<ListName, string> {
-  const out = {} as Record<ListName, string>;
-  for (const name of LIST_NAMES) {
-    const toJson = PENDING_TABLES[name].toJson as (r: unknown) => object;
-    out[name] = JSON.stringify((p[name].records as unknown[]).map(toJson));
-  }
-  return out;
-}

@@ -1,13 +1,31 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setTransport, type WireRequest } from '../../net/http';
 import { parseLossless } from '../../net/json';
+import { setSettings, type Settings } from '../../net/settings';
 import { FakePreferences } from '../../platform/fake';
-import type { clientesCoordenadas, datosCtesNuevos, preciosClientes } from '../../records/pending';
+import {
+  clientesCoordenadas as coordenadasRecord,
+  correccionCtes as correccionRecord,
+  datosCtesNuevos as nuevosRecord,
+  incidenciasOffline as incidenciasRecord,
+  preciosClientes as preciosRecord,
+  tareasOffline as tareasRecord,
+  type clientesCoordenadas,
+  type correccionCtes,
+  type datosCtesNuevos,
+  type incidenciasOffline,
+  type preciosClientes,
+  type tareasOffline,
+} from '../../records/pending';
+import { blankUser, copyUser } from '../../records/user';
 import { DBClientesCoordenadas, DBClientesNuevos, DBPreciosCtes } from '../../store';
 import { freshStore } from '../../store/tables/fixtures.test-util';
 import { clientesCoordenadasTable } from '../../store/tables/clientesCoordenadas';
 import { ACCEPTED_KEY, acceptedRows, deleteAccepted, finishAcceptedDeletes, rememberAccepted, settleAccepted } from './acceptedUpload';
-import { leeTareasOffline, uploadLists } from './pendingLists';
-import { acceptsUpload, isExactlyOne } from './synchronize';
+import { leeTareasOffline, type PendingCaptures } from './pendingLists';
+import { acceptsUpload, isExactlyOne, synchronizeClients } from './synchronize';
+import { SLICE_MS } from './timeSlices';
+import { uploadBody } from './uploadBody';
 
 const coordenada = (codCliente: string, at = '2024-04-30 10:00:00.123'): clientesCoordenadas => ({
   codCliente, nombreCliente: 'Tienda', latitud: '20.67', longitud: '-103.35', fecha_actualizacion: at,
@@ -43,6 +61,84 @@ describe('answer of the upload', () => {
   });
 });
 
+const tarea = (descripcion: string): tareasOffline => ({
+  id_usuario: '1001', titulo: 'Exhibición', descripcion, id_cliente: '400123', fecha_plan_accion: '2024-05-10', checkRutasList: '1201,1202',
+  checkRutasPotencial: '1201', listado_items: '12|1|1500.00|300.00', supervisores: 'Ana Ruiz,,', descripcion_supervisores: 'Revisar',
+  fecha_registro: '2024-05-02 10:00:00',
+});
+const incidencia = (foto: string, descripcion = 'Pan vencido'): incidenciasOffline => ({
+  id_usuario: '1001', titulo: 'Producto caducado', descripcion, id_cliente: '400124', notificacion: '0', rutas: '1201|1202',
+  supervisores: 'Ana Ruiz', foto, banderaDocumento: foto ? '1' : '0', fecha_registro: '2024-05-02 10:05:00',
+});
+const correccion = (referencias: string): correccionCtes => ({
+  idUsuario: '1001', codCliente: '400126', nombreCliente: 'TIENDA "SOL"', propietario: 'Rosa Méndez', numExterior: '12', numInterior: '',
+  colonia: 'Centro', calle: 'Hidalgo', ciudad: 'Guadalajara', estado: 'Jalisco', pais: 'México', codPostal: '44100', telefono: '',
+  email: '', entreCalle1: 'Juárez', entreCalle2: 'Morelos', referencias, latitud: '20.67', longitud: '-103.35', fecha_registro: '2024-05-02 10:07:00',
+});
+/** Base64 text of `n` bytes, like a photo's. */
+const photo = (n: number, seed: number) => btoa(String.fromCharCode(...Array.from({ length: n }, (_, i) => (i * 31 + seed * 7) % 256)));
+const rows = <R>(...records: R[]) => ({ ids: records.map((_, i) => i + 1), records });
+
+/** Several captures with photos, and the texts that JSON writes with escapes:
+ *  quotes, backslashes, line breaks, control characters, a character outside
+ *  the BMP (a surrogate pair), a lone surrogate, U+2028, non-ASCII letters. */
+const upload: PendingCaptures = {
+  tareas: rows(tarea('Acomodar "anaquel"|Limpiar\\exhibidor'), tarea('Línea 1\nLínea 2\tcon tab\u0001'), tarea('')),
+  incidencias: rows(incidencia(photo(3000, 1)), incidencia(''), incidencia(photo(2000, 2), 'Caja rota 📦'), incidencia(photo(4000, 3), 'a\ud800b\u2028c')),
+  coordenadas: rows(coordenada('400125'), coordenada('400126', '2024-05-02 08:00:00.456')),
+  correccion: rows(correccion('Frente al parque </script>')),
+  ctesNuevos: rows(nuevo('ABARROTES LUNA'), nuevo('Ñandú & Cía')),
+  precios: { ids: [], records: [] },
+};
+
+/** The body as one JSON.stringify of the seven members, each list one
+ *  JSON.stringify of its records' toJson objects. */
+function plainBody(id: number, p: PendingCaptures): string {
+  return JSON.stringify({
+    id_usuario: String(id),
+    tareas: JSON.stringify(p.tareas.records.map(tareasRecord.toJson)),
+    incidencias: JSON.stringify(p.incidencias.records.map(incidenciasRecord.toJson)),
+    coordenadas: JSON.stringify(p.coordenadas.records.map(coordenadasRecord.toJson)),
+    correccion: JSON.stringify(p.correccion.records.map(correccionRecord.toJson)),
+    ctesNuevos: JSON.stringify(p.ctesNuevos.records.map(nuevosRecord.toJson)),
+    precios: JSON.stringify(p.precios.records.map(preciosRecord.toJson)),
+  });
+}
+
+const bytes = async (b: Blob) => new Uint8Array(await b.arrayBuffer());
+
+describe('body of the upload', () => {
+  afterEach(() => setTransport(null));
+
+  it.each([
+    ['one row a slice', 0],
+    ['slices of the usual length', SLICE_MS],
+  ])('is byte for byte the plain JSON of the seven members (%s)', async (_, sliceMs) => {
+    const body = await uploadBody(1001, upload, sliceMs);
+    expect(await bytes(body)).toEqual(new TextEncoder().encode(plainBody(1001, upload)));
+    // The escapes are there, and the lists read back as their records.
+    const members = JSON.parse(await body.text()) as Record<string, string>;
+    expect(Object.keys(members)).toEqual(['id_usuario', 'tareas', 'incidencias', 'coordenadas', 'correccion', 'ctesNuevos', 'precios']);
+    expect(JSON.parse(members.incidencias)).toEqual(upload.incidencias.records);
+    expect(members.incidencias).toContain('"a\\ud800b\u2028c"');
+    expect(members.precios).toBe('[]');
+  });
+
+  it('is what the upload posts, with the JSON content type alone', async () => {
+    setSettings({ mainApiBase: 'http://main.test', secondApiBase: 'http://second.test' } as Settings);
+    const sent: WireRequest[] = [];
+    setTransport(async (req) => {
+      sent.push(req);
+      return { status: 200, contentType: 'application/json', body: '{"estatus":1}', headers: {} };
+    });
+    expect(await synchronizeClients(copyUser(blankUser(), { id_usuario: 1001 }), upload)).toBe(1);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].url).toBe('http://main.test/apis/create/guarda_sincronizacion_offline.php');
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json; charset=UTF-8' });
+    expect(await bytes(sent[0].body as Blob)).toEqual(new TextEncoder().encode(plainBody(1001, upload)));
+  });
+});
+
 describe('pending captures of an upload', () => {
   let prefs: FakePreferences;
   beforeEach(() => {
@@ -53,7 +149,7 @@ describe('pending captures of an upload', () => {
   it('lists are JSON texts of the records: "[]" when empty, integers as numbers, no row key', async () => {
     await DBPreciosCtes.insert(precio('400123'));
     await DBClientesNuevos.insert(nuevo('Abarrotes Sol'));
-    const lists = uploadLists(await leeTareasOffline());
+    const lists = JSON.parse(await (await uploadBody(1001, await leeTareasOffline())).text()) as Record<string, string>;
     expect(lists.tareas).toBe('[]');
     expect(lists.coordenadas).toBe('[]');
     expect(lists.precios).toBe(

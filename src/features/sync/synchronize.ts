@@ -1,11 +1,11 @@
 // The upload of every pending capture in one request.
-import { postJson } from '../../net/http';
+import { postEncodedJson } from '../../net/http';
 import { HttpStatusError } from '../../net/errors';
 import { isLosslessNumber } from '../../net/json';
-import { intText } from '../../net/wire';
 import { log } from '../../log';
 import type { User } from '../../records/user';
-import type { ListName } from './pendingLists';
+import type { PendingCaptures } from './pendingLists';
+import { uploadBody } from './uploadBody';
 
 export const SYNC_PATH = '/apis/create/guarda_sincronizacion_offline.php';
 export const SYNC_TIMEOUT_MS = 120_000;
@@ -35,23 +35,10 @@ export function acceptsUpload(answer: unknown): boolean {
   return isLosslessNumber(estatus) && isExactlyOne(estatus.value);
 }
 
-/** Posts the seven members; never fails: a failure of any kind is 2. */
-export async function synchronizeClients(user: User, lists: Record<ListName, string>): Promise<SyncResult> {
+/** Posts the body of uploadBody; never fails: a failure of any kind is 2. */
+export async function postUpload(body: Blob): Promise<SyncResult> {
   try {
-    const answer = await postJson(
-      'main',
-      SYNC_PATH,
-      {
-        id_usuario: intText(user.id_usuario),
-        tareas: lists.tareas,
-        incidencias: lists.incidencias,
-        coordenadas: lists.coordenadas,
-        correccion: lists.correccion,
-        ctesNuevos: lists.ctesNuevos,
-        precios: lists.precios,
-      },
-      { timeoutMs: SYNC_TIMEOUT_MS, failMessage: 'Failed to load status' },
-    );
+    const answer = await postEncodedJson('main', SYNC_PATH, body, { timeoutMs: SYNC_TIMEOUT_MS, failMessage: 'Failed to load status' });
     log(answer.text);
     return acceptsUpload(answer.lossless()) ? 1 : 0;
   } catch (e) {
@@ -59,4 +46,17 @@ export async function synchronizeClients(user: User, lists: Record<ListName, str
     log(e);
     return 2;
   }
+}
+
+/** Uploads the seven members: the user's id and the six lists of `pending`.
+ *  Never fails: a failure of any kind is 2. */
+export async function synchronizeClients(user: User, pending: PendingCaptures): Promise<SyncResult> {
+  let body: Blob;
+  try {
+    body = await uploadBody(user.id_usuario, pending);
+  } catch (e) {
+    log(e);
+    return 2;
+  }
+  return postUpload(body);
 }
