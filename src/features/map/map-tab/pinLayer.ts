@@ -66,6 +66,9 @@ interface State {
   _frame: number;
   _draws: number;
   _dpr: number;
+  /** The bitmap's size for the bounds of the last update. */
+  _width: number;
+  _height: number;
   /** The view of the last draw (the pins' layer points hold for it). */
   _drawnZoom: number;
   _drawnOrigin: L.Point | null;
@@ -89,6 +92,8 @@ const PinLayerClass = Base.extend({
     this._frame = 0;
     this._draws = 0;
     this._dpr = 1;
+    this._width = 0;
+    this._height = 0;
     this._drawnZoom = NaN;
     this._drawnOrigin = null;
   },
@@ -118,17 +123,11 @@ const PinLayerClass = Base.extend({
     const canvas = this._container;
     const dpr = window.devicePixelRatio || 1;
     L.DomUtil.setPosition(canvas, b.min!);
-    // A new size only when it changed: each one makes a new bitmap for the
-    // page to upload (the draw clears the canvas anyway).
-    const width = Math.round(size.x * dpr);
-    const height = Math.round(size.y * dpr);
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.width = `${size.x}px`;
-      canvas.style.height = `${size.y}px`;
-    }
+    canvas.style.width = `${size.x}px`;
+    canvas.style.height = `${size.y}px`;
     this._dpr = dpr;
+    this._width = Math.round(size.x * dpr);
+    this._height = Math.round(size.y * dpr);
     this._draw();
   },
 
@@ -178,10 +177,22 @@ const PinLayerClass = Base.extend({
     if (!ctx || !this._bounds) return;
     const dpr = this._dpr;
     const min = this._bounds.min!;
-    const w = canvas.width / dpr;
-    const h = canvas.height / dpr;
+    // The bitmap takes the bounds' size once there are stores to draw: each
+    // new size is a new bitmap for the page to upload in every frame until
+    // it is drawn, and a blank one would be uploaded for nothing while the
+    // list loads. A new size clears it; an unchanged one is cleared here.
+    const width = this._pins.length ? this._width : 0;
+    const height = this._pins.length ? this._height : 0;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
+    } else if (width) {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, width, height);
+    }
+    const w = width / dpr;
+    const h = height / dpr;
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, w, h);
     let pending = 0;
     this._drawnZoom = this._map.getZoom();
     this._drawnOrigin = this._map.getPixelOrigin();
