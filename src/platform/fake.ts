@@ -80,10 +80,15 @@ export class FakeGeolocation implements GeolocationPort {
   /** The fix of getCurrentPosition; null makes it fail. */
   position: Position | null = { latitude: 19.4326, longitude: -99.1332, accuracy: 10, heading: null };
   lastKnown: Position | null = null;
-  /** getCurrentPosition gets no fix and fails at its time limit. */
+  /** getCurrentPosition gets no fix of its own: it waits for the next one
+   *  (emit) and fails at its time limit without one. */
   hang = false;
+  /** The device's last fix and when it was taken (Date.now() time); emit
+   *  sets it. A read allowing a fix of that age answers it at once. */
+  lastFix: { position: Position; at: number } | null = null;
   permissionRequests = 0;
   private watchers = new Set<{ onPosition: (p: Position) => void; onError?: (e: unknown) => void }>();
+  private waiting = new Set<(p: Position) => void>();
 
   async isServiceEnabled() {
     return this.serviceEnabled;
@@ -96,9 +101,21 @@ export class FakeGeolocation implements GeolocationPort {
     this.permission = this.answer;
     return this.permission;
   }
-  getCurrentPosition(timeoutMs: number): Promise<Position> {
+  getCurrentPosition(timeoutMs: number, maximumAgeMs = 0): Promise<Position> {
+    const f = this.lastFix;
+    if (f && maximumAgeMs > 0 && Date.now() - f.at <= maximumAgeMs) return Promise.resolve({ ...f.position });
     if (this.hang) {
-      return new Promise((_, reject) => setTimeout(() => reject(new PositionTimeoutError(timeoutMs)), timeoutMs));
+      return new Promise((resolve, reject) => {
+        const answer = (p: Position) => {
+          clearTimeout(timer);
+          resolve({ ...p });
+        };
+        const timer = setTimeout(() => {
+          this.waiting.delete(answer);
+          reject(new PositionTimeoutError(timeoutMs));
+        }, timeoutMs);
+        this.waiting.add(answer);
+      });
     }
     return this.position ? Promise.resolve({ ...this.position }) : Promise.reject(new Error('Sin ubicación'));
   }
@@ -110,8 +127,13 @@ export class FakeGeolocation implements GeolocationPort {
     this.watchers.add(w);
     return () => void this.watchers.delete(w);
   }
-  /** Delivers a position to every running watch. */
+  /** A fix taken now: the last fix, the answer of every waiting read, and
+   *  delivered to every running watch. */
   emit(p: Position) {
+    this.lastFix = { position: { ...p }, at: Date.now() };
+    const waiting = [...this.waiting];
+    this.waiting.clear();
+    for (const answer of waiting) answer(p);
     for (const w of this.watchers) w.onPosition(p);
   }
   emitError(e: unknown) {

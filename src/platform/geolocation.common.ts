@@ -43,6 +43,29 @@ export function toPosition(c: Coords): Position {
   };
 }
 
+/** The last fix an adapter got (from a read or its watch) and when it was
+ *  taken, so that a read allowing a fix of some age can answer it at once. */
+export class LastFix {
+  private fix: Position | null = null;
+  private at = 0;
+
+  /** Keeps the fix taken at `timestamp` (ms since the epoch; now when the
+   *  platform gives none) and answers it. */
+  keep(c: Coords, timestamp?: number): Position {
+    this.at = typeof timestamp === 'number' && Number.isFinite(timestamp) ? timestamp : Date.now();
+    return (this.fix = toPosition(c));
+  }
+
+  get position(): Position | null {
+    return this.fix;
+  }
+
+  /** The kept fix when it was taken at most maxAgeMs ago. */
+  within(maxAgeMs: number): Position | null {
+    return this.fix && maxAgeMs > 0 && Date.now() - this.at <= maxAgeMs ? this.fix : null;
+  }
+}
+
 /** How long a cached fix may be when asked for the last known position. */
 export const LAST_KNOWN_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 /** How long to wait for that cached fix. */

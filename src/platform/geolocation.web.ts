@@ -1,6 +1,6 @@
 // Browser geolocation. Browsers can't tell whether the device's location
 // service is off, so it counts as on wherever the API exists.
-import { LAST_KNOWN_MAX_AGE_MS, LAST_KNOWN_WAIT_MS, toPosition, withTimeLimit } from './geolocation.common.ts';
+import { LAST_KNOWN_MAX_AGE_MS, LAST_KNOWN_WAIT_MS, LastFix, withTimeLimit } from './geolocation.common.ts';
 import type { GeolocationPort, PermissionState, Position } from './ports.ts';
 
 function positionError(e: GeolocationPositionError): Error {
@@ -10,13 +10,13 @@ function positionError(e: GeolocationPositionError): Error {
 }
 
 export function webGeolocation(geo: Geolocation | undefined = globalThis.navigator?.geolocation): GeolocationPort {
-  let last: Position | null = null;
+  const last = new LastFix();
 
   function read(options: PositionOptions): Promise<Position> {
     return new Promise((resolve, reject) => {
       if (!geo) return reject(new Error('Este navegador no ofrece ubicación'));
       geo.getCurrentPosition(
-        (p) => resolve((last = toPosition(p.coords))),
+        (p) => resolve(last.keep(p.coords, p.timestamp)),
         (e) => reject(positionError(e)),
         options,
       );
@@ -48,10 +48,15 @@ export function webGeolocation(geo: Geolocation | undefined = globalThis.navigat
         return checkPermission();
       }
     },
-    getCurrentPosition: (timeoutMs) =>
-      withTimeLimit(read({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }), timeoutMs),
+    getCurrentPosition(timeoutMs, maximumAgeMs = 0) {
+      // The browser honours maximumAge for its own cache too; the watch's
+      // fixes are answered here whatever the browser keeps.
+      const recent = last.within(maximumAgeMs);
+      if (recent) return Promise.resolve(recent);
+      return withTimeLimit(read({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs }), timeoutMs);
+    },
     async getLastKnownPosition() {
-      if (last) return last;
+      if (last.position) return last.position;
       if ((await checkPermission()) !== 'granted') return null;
       try {
         return await withTimeLimit(read({ maximumAge: LAST_KNOWN_MAX_AGE_MS, timeout: LAST_KNOWN_WAIT_MS }), LAST_KNOWN_WAIT_MS);
@@ -65,7 +70,7 @@ export function webGeolocation(geo: Geolocation | undefined = globalThis.navigat
         return () => {};
       }
       const id = geo.watchPosition(
-        (p) => onPosition((last = toPosition(p.coords))),
+        (p) => onPosition(last.keep(p.coords, p.timestamp)),
         (e) => onError?.(positionError(e)),
         { enableHighAccuracy: true },
       );

@@ -42,9 +42,11 @@ export interface GeolocationPort {
   isServiceEnabled(): Promise<boolean>;
   checkPermission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
-  /** Best accuracy; rejects (PositionTimeoutError of geolocation.common.ts)
-   *  when no fix arrives within timeoutMs. */
-  getCurrentPosition(timeoutMs: number): Promise<Position>;
+  /** Best accuracy. A fix taken at most maximumAgeMs ago (0, the default:
+   *  none) answers at once; otherwise the next fix, and a rejection
+   *  (PositionTimeoutError of geolocation.common.ts) when none arrives
+   *  within timeoutMs. */
+  getCurrentPosition(timeoutMs: number, maximumAgeMs?: number): Promise<Position>;
   /** The last fix seen this run, else a recent cached one; null when none
    *  (never prompts for the permission). */
   getLastKnownPosition(): Promise<Position | null>;

@@ -118,11 +118,11 @@ export function createCapacitorDriver(sqlite = new SQLiteConnection(CapacitorSQL
       const db = conn(file);
       return inTransaction(db, async () => {
         const results: RunResult[] = [];
-        for (const [index, step] of steps.entries()) {
+        for (const step of steps) {
           try {
             results.push(result(await db.run(step.sql, [...(step.params ?? [])], false)));
           } catch (e) {
-            throw new BatchStepError(index, step.label, messageOf(e));
+            throw new BatchStepError(results.length, step.label, messageOf(e));
           }
         }
         return results;

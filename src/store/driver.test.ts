@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BatchStepError } from './driver.ts';
 import { CHUNK_BYTES } from './engine.ts';
 import { createMemoryDriver } from './memory.ts';
+import { madeSteps } from './madeSteps.test-util.ts';
 
 const CREATE = 'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL , a TEXT, n INTEGER)';
 
@@ -44,6 +45,20 @@ describe('memory driver (sqlite-wasm)', () => {
     // The connection is usable after the rollback.
     expect(await d.batch('a.db', steps.slice(0, 2))).toHaveLength(2);
     expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'new' }]);
+  });
+
+  it('takes steps as they are made: one that cannot be made keeps nothing, and none is made after a failed one', async () => {
+    const d = createMemoryDriver();
+    await d.open('a.db', CREATE);
+    await d.run('a.db', "INSERT INTO t (a) VALUES ('old')");
+    await expect(d.batch('a.db', madeSteps(['new', new Error('sin registro')]))).rejects.toThrow('sin registro');
+    expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'old' }]);
+
+    const made: string[] = [];
+    const error = await d.batch('a.db', madeSteps(['new', 'nope', 'later'], made)).catch((e: unknown) => e);
+    expect(error).toMatchObject({ index: 2, step: 'insert', message: expect.stringMatching(/no such table: nope/) });
+    expect(made).toEqual(['new', 'nope']);
+    expect(await d.query('a.db', 'SELECT a FROM t')).toEqual([{ a: 'old' }]);
   });
 
   it('a batch that fills the disk fails with its own step error, all or nothing', async () => {

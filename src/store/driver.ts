@@ -25,8 +25,11 @@ export interface Driver {
   query(file: string, sql: string, params?: SqlParams): Promise<Row[]>;
   run(file: string, sql: string, params?: SqlParams): Promise<RunResult>;
   /** All steps in one transaction; any failure rolls back every step and
-   *  rejects with a BatchStepError. */
-  batch(file: string, steps: readonly BatchStep[]): Promise<RunResult[]>;
+   *  rejects with a BatchStepError. The steps may be made as they are taken
+   *  (a generator): an adapter may run the first before the last is made.
+   *  When making a step throws, nothing is kept and the batch rejects with
+   *  that error. */
+  batch(file: string, steps: Iterable<BatchStep>): Promise<RunResult[]>;
   close(file: string): Promise<void>;
 }
 

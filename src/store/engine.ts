@@ -33,6 +33,17 @@ export function rowsFromChunk({ names, json }: RowsChunk, into: Row[] = []): Row
   return into;
 }
 
+/** A transaction fed one step at a time. A failed step rolls it back at
+ *  once; the steps after it are skipped and `commit` throws its error. */
+export interface BatchRun {
+  /** Runs the step; false once the batch has failed (the step was skipped). */
+  step(step: BatchStep): boolean;
+  /** Rolls back (unless a step already did); `commit` then throws `error`. */
+  abort(error: unknown): void;
+  /** Commits and answers each step's result, or throws the failure. */
+  commit(): RunResult[];
+}
+
 export class Engine {
   private readonly dbs = new Map<string, Database>();
 
@@ -145,13 +156,36 @@ export class Engine {
     return this.result(db);
   }
 
-  batch(file: string, steps: readonly BatchStep[]): RunResult[] {
+  batch(file: string, steps: Iterable<BatchStep>): RunResult[] {
+    const run = this.begin(file);
+    try {
+      for (const step of steps) if (!run.step(step)) break;
+    } catch (e) {
+      run.abort(e);
+    }
+    return run.commit();
+  }
+
+  /** Opens the transaction of a batch whose steps come one by one. */
+  begin(file: string): BatchRun {
     const db = this.db(file);
     const statements = new Map<string, PreparedStatement>();
     const results: RunResult[] = [];
+    let failure: { error: unknown } | undefined;
+    const finish = () => {
+      for (const s of statements.values()) s.finalize();
+      statements.clear();
+    };
+    const fail = (error: unknown) => {
+      if (failure) return;
+      failure = { error };
+      finish();
+      this.rollback(db);
+    };
     db.exec('BEGIN');
-    try {
-      steps.forEach((step, index) => {
+    return {
+      step: (step) => {
+        if (failure) return false;
         try {
           let stmt = statements.get(step.sql);
           if (!stmt) {
@@ -162,19 +196,25 @@ export class Engine {
           stmt.stepReset();
           stmt.clearBindings();
           results.push(this.result(db));
+          return true;
         } catch (e) {
-          throw new BatchStepError(index, step.label, messageOf(e));
+          fail(new BatchStepError(results.length, step.label, messageOf(e)));
+          return false;
         }
-      });
-      for (const s of statements.values()) s.finalize();
-      statements.clear();
-      db.exec('COMMIT');
-      return results;
-    } catch (e) {
-      for (const s of statements.values()) s.finalize();
-      this.rollback(db);
-      throw e;
-    }
+      },
+      abort: fail,
+      commit: () => {
+        if (failure) throw failure.error;
+        finish();
+        try {
+          db.exec('COMMIT');
+        } catch (e) {
+          fail(e);
+          throw e;
+        }
+        return results;
+      },
+    };
   }
 
   /** Rolls back the open transaction, if there still is one: after some

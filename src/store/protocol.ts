@@ -1,6 +1,10 @@
 // Messages between the page and the SQLite worker. Each request carries an
-// id; the worker answers every request once, in the order received. The
-// first, 'ready', is answered once the worker owns the databases.
+// id; the worker handles them in the order received and answers each once,
+// but for a batch's 'begin' and 'step's: a batch is 'begin', its steps one
+// message each (sent as they are made, so the worker runs the first while
+// the page makes the next), then 'commit' or 'abort', all with the batch's
+// id; 'commit' or 'abort' is answered. The first request, 'ready', is
+// answered once the worker owns the databases.
 import type { BatchStep, ErrorData, Row, RunResult, SqlParams } from './driver.ts';
 import type { RowsChunk } from './engine.ts';
 
@@ -9,7 +13,10 @@ export type Request =
   | { id: number; op: 'open'; file: string; createSql: string }
   | { id: number; op: 'query'; file: string; sql: string; params?: SqlParams }
   | { id: number; op: 'run'; file: string; sql: string; params?: SqlParams }
-  | { id: number; op: 'batch'; file: string; steps: readonly BatchStep[] }
+  | { id: number; op: 'begin'; file: string }
+  | { id: number; op: 'step'; step: BatchStep }
+  | { id: number; op: 'commit' }
+  | { id: number; op: 'abort' }
   | { id: number; op: 'close'; file: string };
 
 /** A query's rows travel ahead of its answer as chunks of JSON bytes

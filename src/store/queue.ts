@@ -15,7 +15,7 @@ export interface DbFile {
 export interface Connection {
   query(sql: string, params?: SqlParams): Promise<Row[]>;
   run(sql: string, params?: SqlParams): Promise<RunResult>;
-  batch(steps: readonly BatchStep[]): Promise<RunResult[]>;
+  batch(steps: Iterable<BatchStep>): Promise<RunResult[]>;
   /** Closes the connection; the next operation on the file opens it again. */
   close(): Promise<void>;
 }

@@ -42,7 +42,7 @@ export class Table<R> {
     this.insertSql = `INSERT INTO ${def.table} (${cols}) VALUES (${def.columns.map(() => '?').join(', ')})`;
     // One JSON array of row arrays per statement: the values cross into the
     // engine as one text instead of one bind call each.
-    const picks = def.columns.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+    const picks = def.columns.map((_, i) => `value->>'$[${i}]'`).join(', ');
     this.bulkSql = `INSERT INTO ${def.table} (${cols}) SELECT ${picks} FROM json_each(?)`;
   }
 
@@ -64,17 +64,23 @@ export class Table<R> {
     });
   }
 
-  /** All records in one transaction: every row or none. */
+  /** All records in one transaction: every row or none. The records are
+   *  encoded while the batch runs, chunk by chunk. */
   async batchInsert(records: readonly R[]): Promise<void> {
-    const steps = this.bulkSteps(records);
-    await this.use((db) => db.batch(steps));
+    const list = records.slice();
+    await this.use((db) => db.batch(this.bulkSteps(list)));
   }
 
   /** Deletes every row and inserts `records`, in one transaction: afterwards
    *  the table holds either all the new rows or all the old ones. */
   async replace(records: readonly R[]): Promise<void> {
-    const steps = [this.deleteStep(), ...this.bulkSteps(records)];
-    await this.use((db) => db.batch(steps));
+    const list = records.slice();
+    await this.use((db) => db.batch(this.replaceSteps(list)));
+  }
+
+  private *replaceSteps(records: readonly R[]): Generator<BatchStep> {
+    yield this.deleteStep();
+    yield* this.bulkSteps(records);
   }
 
   /** DELETE FROM the table: the rows go, the file, table and ids counter stay. */
@@ -126,8 +132,8 @@ export class Table<R> {
     return { sql: this.insertSql, params: this.values(record), label: 'insert' };
   }
 
-  bulkSteps(records: readonly R[]): BatchStep[] {
-    const steps: BatchStep[] = [];
+  /** The inserts of `records`, BULK_ROWS a step, each made when taken. */
+  *bulkSteps(records: readonly R[]): Generator<BatchStep> {
     const cols = this.def.columns;
     for (let start = 0; start < records.length; start += BULK_ROWS) {
       const chunk: unknown[][] = [];
@@ -136,9 +142,8 @@ export class Table<R> {
         const map = this.def.toMap(records[i]) as Record<string, unknown>;
         chunk.push(cols.map((c) => map[c] ?? null));
       }
-      steps.push({ sql: this.bulkSql, params: [JSON.stringify(chunk)], label: 'insert' });
+      yield { sql: this.bulkSql, params: [JSON.stringify(chunk)], label: 'insert' };
     }
-    return steps;
   }
 
   private values(record: R): SqlValue[] {

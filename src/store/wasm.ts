@@ -1,5 +1,5 @@
 // Web adapter: the page side of the SQLite worker (wasm.worker.ts).
-import { errorFromData, type Driver, type Row } from './driver.ts';
+import { errorFromData, type BatchStep, type Driver, type Row, type RunResult } from './driver.ts';
 import { rowsFromChunk } from './engine.ts';
 import type { Request, Response, Result } from './protocol.ts';
 
@@ -43,12 +43,30 @@ export async function createWasmDriver(
       worker.postMessage({ ...body, id } as Request);
     });
 
+  /** Each step goes to the worker the moment it is made, so the worker runs
+   *  one while the next is being made. When making one throws, the worker
+   *  rolls back and the batch rejects with that error. */
+  const batch = (file: string, steps: Iterable<BatchStep>) =>
+    new Promise<RunResult[]>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve: resolve as (r: Result) => void, reject });
+      worker.postMessage({ op: 'begin', id, file } satisfies Request);
+      try {
+        for (const step of steps) worker.postMessage({ op: 'step', id, step } satisfies Request);
+      } catch (e) {
+        pending.set(id, { resolve: () => reject(e), reject: () => reject(e) });
+        worker.postMessage({ op: 'abort', id } satisfies Request);
+        return;
+      }
+      worker.postMessage({ op: 'commit', id } satisfies Request);
+    });
+
   await send({ op: 'ready' });
   return {
     open: (file, createSql) => send({ op: 'open', file, createSql }),
     query: async (file, sql, params) => (await send<{ rows: Row[] }>({ op: 'query', file, sql, params })).rows,
     run: (file, sql, params) => send({ op: 'run', file, sql, params }),
-    batch: (file, steps) => send({ op: 'batch', file, steps }),
+    batch,
     close: (file) => send({ op: 'close', file }),
   };
 }

@@ -4,7 +4,7 @@
 // second tab cannot get, and then answers requests one at a time.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { errorToData, type ErrorData } from './driver.ts';
-import { Engine, type RowsChunk } from './engine.ts';
+import { Engine, type BatchRun, type RowsChunk } from './engine.ts';
 import { POOL_CAPACITY, SECOND_TAB_MESSAGE, TAB_LOCK, type Request, type Response, type Result } from './protocol.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -38,7 +38,32 @@ ready.catch((e: unknown) => {
   startError = errorToData(e);
 });
 
-function handle(engine: Engine, req: Request): Result {
+/** The open batches by request id. */
+const batches = new Map<number, BatchRun>();
+
+/** A batch that could not begin: its commit throws why. */
+function failedBatch(error: unknown): BatchRun {
+  return {
+    step: () => false,
+    abort: () => {},
+    commit: () => {
+      throw error;
+    },
+  };
+}
+
+/** Ends the batch of `id` (commit or abort) and answers its results. */
+function endBatch(id: number, end: (run: BatchRun) => Result): Result {
+  const run = batches.get(id);
+  batches.delete(id);
+  if (!run) throw new Error(`Lote ${id} desconocido`);
+  return end(run);
+}
+
+/** No answer: the batch messages before its end. */
+const SILENT = Symbol('silent');
+
+function handle(engine: Engine, req: Request): Result | typeof SILENT {
   switch (req.op) {
     case 'ready':
       return;
@@ -51,8 +76,20 @@ function handle(engine: Engine, req: Request): Result {
     }
     case 'run':
       return engine.run(req.file, req.sql, req.params);
-    case 'batch':
-      return engine.batch(req.file, req.steps);
+    case 'begin':
+      try {
+        batches.set(req.id, engine.begin(req.file));
+      } catch (e) {
+        batches.set(req.id, failedBatch(e));
+      }
+      return SILENT;
+    case 'step':
+      batches.get(req.id)?.step(req.step);
+      return SILENT;
+    case 'commit':
+      return endBatch(req.id, (run) => run.commit());
+    case 'abort':
+      return endBatch(req.id, (run) => void run.abort(new Error('Lote cancelado')));
     case 'close':
       return engine.close(req.file);
   }
@@ -64,12 +101,17 @@ self.onmessage = (event: MessageEvent<Request>) => {
     (engine) => {
       let res: Response;
       try {
-        res = { id: req.id, ok: true, result: handle(engine, req) };
+        const result = handle(engine, req);
+        if (result === SILENT) return;
+        res = { id: req.id, ok: true, result };
       } catch (e) {
         res = { id: req.id, ok: false, error: errorToData(e) };
       }
       self.postMessage(res);
     },
-    (e: unknown) => self.postMessage({ id: req.id, ok: false, error: startError ?? errorToData(e) } satisfies Response),
+    (e: unknown) => {
+      if (req.op === 'begin' || req.op === 'step') return;
+      self.postMessage({ id: req.id, ok: false, error: startError ?? errorToData(e) } satisfies Response);
+    },
   );
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeGeolocation } from '../platform/fake';
 import {
   getCurrentLocation,
@@ -6,6 +6,7 @@ import {
   LOCATION_PERMISSION_FOREVER,
   LOCATION_SERVICE_OFF,
   LOCATION_UNAVAILABLE,
+  POSITION_TIME_LIMIT_MS,
 } from './location';
 
 const at = (latitude: number, longitude: number) => ({ latitude, longitude, heading: null });
@@ -46,5 +47,53 @@ describe('position reader', () => {
     await expect(getCurrentLocation(geo)).resolves.toMatchObject(at(20.6, -103.4));
     geo.lastKnown = null;
     await expect(getCurrentLocation(geo)).rejects.toThrow(LOCATION_UNAVAILABLE);
+  });
+});
+
+describe('a recent fix', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A device whose own read never gets a fix, with the map's last fix taken `ageMs` ago. */
+  function device(ageMs: number) {
+    vi.useFakeTimers({ now: 1_000_000 });
+    const geo = new FakeGeolocation();
+    geo.hang = true;
+    geo.lastFix = { position: at(20.1, -103.1), at: Date.now() - ageMs };
+    return geo;
+  }
+  const settled = (p: Promise<unknown>) => {
+    let done = false;
+    void p.then(() => (done = true), () => (done = true));
+    return () => done;
+  };
+
+  it.each([0, 2000, 5000])('taken %i ms ago answers at once', async (ageMs) => {
+    const geo = device(ageMs);
+    await expect(getCurrentLocation(geo)).resolves.toMatchObject(at(20.1, -103.1));
+  });
+
+  it('taken 6 s ago waits for the next fix, which answers', async () => {
+    const geo = device(6000);
+    const read = getCurrentLocation(geo);
+    const done = settled(read);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(done()).toBe(false);
+    geo.emit(at(20.2, -103.2));
+    await expect(read).resolves.toMatchObject(at(20.2, -103.2));
+  });
+
+  it.each([
+    ['the last known position', at(20.3, -103.3)],
+    ['nothing: the read fails', null],
+  ])('taken 6 s ago, no fix in 4 s: %s', async (_, lastKnown) => {
+    const geo = device(6000);
+    geo.lastKnown = lastKnown;
+    const read = getCurrentLocation(geo);
+    const done = settled(read);
+    await vi.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS - 1);
+    expect(done()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    if (lastKnown) await expect(read).resolves.toMatchObject(lastKnown);
+    else await expect(read).rejects.toThrow(LOCATION_UNAVAILABLE);
   });
 });

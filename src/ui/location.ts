@@ -1,6 +1,7 @@
 // The position reader every screen uses: the location service must be on and
-// the permission given; then the current position within 4 seconds, else the
-// last known one. Failures carry the text the screens show.
+// the permission given; then a fix of at most 5 seconds ago (the map's live
+// position, when it follows the device) or else the current position within
+// 4 seconds, else the last known one. Failures carry the text the screens show.
 import type { GeolocationPort, Position } from '../platform/ports';
 import { UserMessageError } from '../net/errors';
 
@@ -14,6 +15,8 @@ export const LOCATION_UNAVAILABLE = 'No fue posible obtener tu ubicación. Inten
 
 /** How long the current position may take before the last known one is used. */
 export const POSITION_TIME_LIMIT_MS = 4000;
+/** How old a fix may be and still answer a position read at once. */
+export const RECENT_FIX_MS = 5000;
 
 /** A position that could not be had; its message is what the user is shown. */
 export class LocationError extends UserMessageError {
@@ -32,7 +35,7 @@ export async function getCurrentLocation(geolocation: GeolocationPort): Promise<
   }
   if (permission === 'deniedForever') throw new LocationError(LOCATION_PERMISSION_FOREVER);
   try {
-    return await geolocation.getCurrentPosition(POSITION_TIME_LIMIT_MS);
+    return await geolocation.getCurrentPosition(POSITION_TIME_LIMIT_MS, RECENT_FIX_MS);
   } catch {
     const last = await geolocation.getLastKnownPosition().catch(() => null);
     if (!last) throw new LocationError(LOCATION_UNAVAILABLE);

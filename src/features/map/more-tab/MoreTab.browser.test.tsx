@@ -139,6 +139,27 @@ describe('"Más" tab', () => {
     expect(document.querySelectorAll('.kivo-screen')).toHaveLength(1);
   });
 
+  it.each([
+    ['2 s ago opens the form at once with it', 2000, 20.5],
+    ['6 s ago waits for the next fix and opens the form with that', 6000, 20.6],
+  ])('offline "Cliente nuevo", the map\'s last fix taken %s', async (_, ageMs, latitude) => {
+    const platform = await mount(userWith('Detalle', 250), true);
+    // The device's own read gets no fix: only the map's recent one or the next answers.
+    platform.geolocation.hang = true;
+    platform.geolocation.lastFix = { position: { latitude: 20.5, longitude: -103.5, heading: null }, at: Date.now() - ageMs };
+    const t0 = performance.now();
+    row('Cliente nuevo').click();
+    if (ageMs > 5000) {
+      await new Promise((r) => setTimeout(r, 1000));
+      expect(topScreen()).toBe('MapStub');
+      platform.geolocation.emit({ latitude: 20.6, longitude: -103.6, heading: null });
+    }
+    await expect.poll(topScreen, { timeout: 1000 }).toBe('NewClientScreen');
+    if (ageMs <= 5000) expect(performance.now() - t0).toBeLessThan(1000);
+    const latitud = [...document.querySelectorAll<HTMLIonInputElement>('[data-screen="NewClientScreen"] ion-input')].find((i) => i.label === 'Latitud');
+    expect(latitud?.value).toBe(String(latitude));
+  });
+
   it('offline, "Ayuda" opens on top without a question', async () => {
     await mount(userWith('Detalle', 250), true);
     row('Ayuda').click();
