@@ -1,7 +1,8 @@
-// The local SQLite store: configure it once with the platform's driver, then
-// use the table objects (one database file each).
-export { configureStore } from './store.ts';
+// The local SQLite store: open it once on the platform's driver, then use
+// the table objects (one database file each).
+export { atStartup, configureStore, openStore } from './store.ts';
 export { createDriver } from './create-driver.ts';
+export { tabLockHeld } from './tabLock.ts';
 export { BatchStepError, type Driver, type BatchStep, type Row, type RunResult, type SqlValue } from './driver.ts';
 export type { Pending } from './table.ts';
 export { AREA_TABLES, areaBounds, boundsFrom, newClients, settleAreaTables, type AreaBounds, type AreaDecision, type AreaKept } from './area.ts';

@@ -6,8 +6,7 @@ import type { Request, Response, Result } from './protocol.ts';
 type Pending = { resolve: (r: Result) => void; reject: (e: Error) => void; rows?: Row[] };
 
 /** Resolves once the worker holds the tab lock and its file pool is
- *  installed; rejects (SECOND_TAB_MESSAGE) when another tab has them, so the
- *  app can say so before it shows anything. */
+ *  installed; rejects (SECOND_TAB_MESSAGE) when another tab keeps them. */
 export async function createWasmDriver(
   worker: Worker = new Worker(new URL('./wasm.worker.ts', import.meta.url), { type: 'module' }),
 ): Promise<Driver> {

@@ -9,18 +9,19 @@ import { POOL_CAPACITY, SECOND_TAB_MESSAGE, TAB_LOCK, type Request, type Respons
 
 declare const self: DedicatedWorkerGlobalScope;
 
+/** How long a held lock is waited for: the tab that holds it may be this
+ *  one going away (a reload), whose worker lets it go within moments. */
+const LOCK_GRACE_MS = 2000;
+
 function holdTabLock(): Promise<void> {
   return new Promise((resolve, reject) => {
+    const signal = AbortSignal.timeout(LOCK_GRACE_MS);
     navigator.locks
-      .request(TAB_LOCK, { ifAvailable: true }, (lock) => {
-        if (!lock) {
-          reject(new Error(SECOND_TAB_MESSAGE));
-          return undefined;
-        }
+      .request(TAB_LOCK, { signal }, () => {
         resolve();
         return new Promise<never>(() => {}); // held for the worker's life
       })
-      .catch(reject);
+      .catch((e: unknown) => reject(signal.aborted ? new Error(SECOND_TAB_MESSAGE) : e));
   });
 }
 

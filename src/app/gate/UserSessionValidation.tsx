@@ -33,6 +33,11 @@ export function UserSessionValidation() {
     if (started.current) return;
     started.current = true;
     const offlineMap = takeOfflineMapNext();
+    const failed = (error: unknown) => {
+      // The dialog says it in Spanish; what failed goes to the log.
+      log('Error al validar la sesión: ', error);
+      setState({ kind: 'failed', error });
+    };
     // The remembered e-mail is read alongside the check and is there first.
     const emailRead = platform.preferences
       .get('usuarioKIVO')
@@ -44,12 +49,10 @@ export function UserSessionValidation() {
       async (check) => {
         await emailRead;
         setState({ kind: 'done', check, offlineMap });
+        // The login does not wait for its snapshot; a failure still fails the check.
+        check.storing?.catch(failed);
       },
-      (error: unknown) => {
-        // The dialog says it in Spanish; what failed goes to the log.
-        log('Error al validar la sesión: ', error);
-        setState({ kind: 'failed', error });
-      },
+      failed,
     );
   }, [platform]);
 

@@ -2,7 +2,7 @@
 import type { Platform, DeviceInfoMap } from '../../platform/ports';
 import { postJson } from '../../net/http';
 import { AppException } from '../../net/errors';
-import { userFromJsonText, type User } from '../../records/user';
+import { blankUser, userFromJsonText, type User } from '../../records/user';
 import { hideInLogs } from '../../log';
 import { guardaUsuarioKivo, leeUsuario } from './snapshot';
 import { refreshTokens } from './tokenRefresh';
@@ -11,7 +11,12 @@ export interface SessionCheck {
   user: User;
   offline: boolean;
   deviceId: string;
+  /** A signed-out answer's snapshot, still being stored (see below). */
+  storing?: Promise<unknown>;
 }
+
+/** Set while the stored snapshot is older than a signed-out answer. */
+export const SIGNED_OUT_KEY = 'sesionCerradaKIVO';
 
 async function deviceInfo(platform: Platform): Promise<DeviceInfoMap> {
   try {
@@ -32,7 +37,11 @@ export async function validateUserSession(platform: Platform): Promise<SessionCh
   }
   const deviceId = String(rawId);
 
-  if (offline) return { user: await leeUsuario(), offline, deviceId };
+  if (offline) {
+    // A signed-out answer whose snapshot did not get stored: as if it had.
+    const signedOut = (await platform.preferences.get(SIGNED_OUT_KEY)) === '1';
+    return { user: signedOut ? blankUser() : await leeUsuario(), offline, deviceId };
+  }
 
   const answer = await postJson(
     'main',
@@ -43,6 +52,18 @@ export async function validateUserSession(platform: Platform): Promise<SessionCh
   const user = userFromJsonText(answer.text);
   hideInLogs(user.token, user.refreshToken);
   if (user.refreshToken !== '') await refreshTokens(user.refreshToken, deviceId);
-  await guardaUsuarioKivo(userFromJsonText(answer.text));
-  return { user, offline, deviceId };
+  const stored = async () => {
+    await guardaUsuarioKivo(userFromJsonText(answer.text));
+    await platform.preferences.remove(SIGNED_OUT_KEY);
+  };
+  if (user.status !== 0) {
+    await stored();
+    return { user, offline, deviceId };
+  }
+  // The login reads nothing of the store, so it does not wait for it (at
+  // the first start it may still be loading). That the snapshot is now a
+  // signed-out one is written down first, where it is quick to write; the
+  // gate still fails if emptying the snapshot's table fails.
+  await platform.preferences.set(SIGNED_OUT_KEY, '1');
+  return { user, offline, deviceId, storing: stored() };
 }

@@ -13,6 +13,7 @@
 // A record that cannot be read names no row for sure: every row is kept, and
 // the record is dropped so that it cannot stop the synchronisation again.
 import type { PreferencesPort } from '../../platform/ports';
+import { atStartup } from '../../store';
 import { log } from '../../log';
 import { ACCEPTED_KEY } from './acceptedKey';
 import { LIST_NAMES, PENDING_TABLES, type ListName, type PendingCaptures } from './pendingLists';
@@ -146,6 +147,8 @@ export function finishAcceptedDeletes(preferences: PreferencesPort, { dropDamage
   return run;
 }
 
+// At start-up this runs before the store lets the screens in, so its reads
+// and deletes skip that wait (atStartup); later they simply queue.
 async function finishNow(preferences: PreferencesPort, dropDamaged: boolean): Promise<LeftoverOutcome> {
   const rows = await load(preferences);
   if (!rows) return 'none';
@@ -160,13 +163,13 @@ async function finishNow(preferences: PreferencesPort, dropDamaged: boolean): Pr
     const entries = left[name];
     if (!entries) continue;
     const wanted = new Map(entries);
-    const current = await PENDING_TABLES[name].readPending();
+    const current = await atStartup(() => PENDING_TABLES[name].readPending());
     const same: number[] = [];
     for (let i = 0; i < current.ids.length; i++) {
       const sum = wanted.get(current.ids[i]);
       if (sum !== undefined && sum === (await digest(rowText(name, current.records[i])))) same.push(current.ids[i]);
     }
-    await PENDING_TABLES[name].deleteRows(same);
+    await atStartup(() => PENDING_TABLES[name].deleteRows(same));
     delete left[name];
     await save(preferences, left);
   }
