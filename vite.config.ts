@@ -31,6 +31,8 @@ const pwa = VitePWA({
       },
     ],
     cleanupOutdatedCaches: true,
+    // The size report's source maps are for the build only; none ships.
+    sourcemap: false,
   },
 });
 
