@@ -217,6 +217,15 @@ const cell = (app: App, demo: Demo, row: Row, kind: Kind, play: Play) => cells(a
 const alertMessage = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-message').last();
 const alertOnTop = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
 
+/** Taps a button of the alert on top and waits until that alert has gone:
+ *  while it fades out it still reads as on view, and the next cell must
+ *  read only the alert its own step brings. */
+async function closeAlertOnTop(page: Page, button: string): Promise<void> {
+  const alert = await alertOnTop(page).elementHandle();
+  await alertOnTop(page).getByRole('button', { name: button }).click();
+  await alert?.waitForElementState('hidden');
+}
+
 /** Closes the alert on top with a tap on its backdrop. */
 async function tapOutside(page: Page): Promise<void> {
   await expect(async () => {
@@ -360,7 +369,7 @@ test.describe('fault matrix', () => {
         shown: () => alertMessage(page),
         after: async () => {
           await expect(alertOnTop(page).locator('.alert-title')).toHaveText('Aviso');
-          await alertOnTop(page).getByRole('button', { name: 'Ok' }).click();
+          await closeAlertOnTop(page, 'Ok');
           await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
         },
       });
@@ -384,7 +393,7 @@ test.describe('fault matrix', () => {
         shown: () => alertMessage(page),
         after: async () => {
           await expect(alertOnTop(page).locator('.alert-title')).toHaveText('Aviso');
-          await alertOnTop(page).getByRole('button', { name: 'Ok' }).click();
+          await closeAlertOnTop(page, 'Ok');
         },
       });
     }
@@ -444,7 +453,7 @@ test.describe('fault matrix', () => {
         after: async (k) => {
           if (!succeeds(PLAN_SAVE, k)) {
             // The form stays for another try.
-            await alertOnTop(page).getByRole('button', { name: 'Aceptar' }).click();
+            await closeAlertOnTop(page, 'Aceptar');
             await expect(plan).toBeVisible();
             return;
           }
@@ -489,7 +498,7 @@ test.describe('fault matrix', () => {
           shown: (r, k) => (succeeds(r, k) ? page.locator('ion-toast').last() : alertMessage(page)),
           after: async (k) => {
             if (!succeeds(row, k)) {
-              await alertOnTop(page).getByRole('button', { name: 'Aceptar' }).click();
+              await closeAlertOnTop(page, 'Aceptar');
               await expect(screen).toBeVisible();
               return;
             }
@@ -644,7 +653,7 @@ test.describe('fault matrix', () => {
     await descargar();
     await expect(alertTitle()).toHaveText('Descarga completada con éxito', { timeout: 30_000 });
     await expect(alertOnTop(page)).not.toContainText(MAP_INCOMPLETE);
-    await alertOnTop(page).getByRole('button', { name: 'Ok' }).click();
+    await closeAlertOnTop(page, 'Ok');
     await expect(app.screen()).toHaveAttribute('data-screen', 'MapScreenOffline');
 
     // An action plan made offline, then "Sincronizar datos" of the drawer.
@@ -664,7 +673,7 @@ test.describe('fault matrix', () => {
         act: () => guardar.click(),
         shown: () => alertMessage(page),
         after: async () => {
-          await alertOnTop(page).getByRole('button', { name: 'Aceptar' }).click();
+          await closeAlertOnTop(page, 'Aceptar');
           // Nothing is lost: the plan waits for the next try.
           await expect(app.screen().locator('.kivo-sync-accordion ion-accordion')).toHaveCount(1);
         },
